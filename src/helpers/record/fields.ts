@@ -26,6 +26,13 @@ export interface Writable {
   toJson(): Json;
 }
 
+/** A record type referred to before it is defined, as a record whose list holds records of its own type. */
+export const later = <T>(typeName: string, get: () => Readable<T>): Readable<T> => ({
+  typeName,
+  defaults: () => get().defaults(),
+  fromJson: (json) => get().fromJson(json),
+});
+
 function mismatch(where: string, expected: string, value: unknown): FormatError {
   return new FormatError(`${where}: expected ${expected}, got ${describeJson(value)}`);
 }

@@ -1,0 +1,13 @@
+export { appContainer, Container } from './container';
+export { delay, listSettleMs } from './delay';
+export { useContainer, useSetUp, useWatch } from './hooks';
+export { InFlightGuard } from './in-flight-guard';
+export { logFailure } from './log-failure';
+export { PageScope } from './page-scope';
+export { advancePage, canLoadMore, queryCursorPage, queryPagePage } from './paging';
+export type { CursorPaging, ListKey, PagePaging, PageReply } from './paging';
+export { keptProvider, pageProvider } from './provider';
+export type { Lifetime, Provider, Ref } from './provider';
+export { StateScope } from './state-scope';
+export { StateService } from './state-service';
+export { unawaited } from './unawaited';

@@ -1,0 +1,43 @@
+import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
+import { flag, int, text, texts } from '../../../helpers/record/fields';
+
+/** A feed or appreciation-list item: a poem, its poet, the member who wrote about it and a topic. */
+export const ApiArticle = defineRecord('ApiArticle', {
+  id: int(),
+  createdAt: text(),
+  updatedAt: text(),
+  type: int(),
+  poetryId: int(),
+  poetryTitle: text(),
+  poetryContent: text(),
+  poetryVersion: int(),
+  dynastyId: int(),
+  authorId: int(),
+  authorName: text(),
+  authorAvatar: text(),
+  authorBio: text(),
+  userId: int(),
+  userCommentId: int(),
+  userName: text(),
+  userAvatar: text(),
+  userBio: text(),
+  userContent: text(),
+  userImgs: texts(),
+  userVersion: int(),
+  topicId: int(),
+  topicName: text(),
+  topicArticleId: int(),
+  topicArticleContent: text(),
+  topicArticleImgs: texts(),
+  topicVersion: int(),
+  favorNum: int(),
+  shareNum: int(),
+  commentNum: int(),
+  collectNum: int(),
+  sealNum: int(),
+  honorPoints: int(),
+  version: int(),
+  deleted: flag(),
+  favored: flag(),
+});
+export type ApiArticle = RecordOf<typeof ApiArticle>;

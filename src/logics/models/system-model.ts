@@ -1,0 +1,20 @@
+import type { JsonObject } from '../../helpers/record/json';
+import { ArticleAdater } from '../adapters/article-adater';
+import { ApiFeedback, ApiFeedbackData } from '../entities/api/api-feedback';
+import type { ApiList } from '../entities/api/api-list';
+import { convertPage, postForObject, postForPage } from './reply';
+
+/** Gateway for feedback posts. */
+export class SystemModel {
+  /** Only a post's own images are stamped; its replies stay as read. */
+  async getFeedbackList(body: JsonObject): Promise<ApiList<ApiFeedback>> {
+    const page = await postForPage('/v1/users/feedback-list', body, ApiFeedback);
+    return convertPage(page, ApiFeedback, (item) => item.copyWith({ imgs: ArticleAdater.genHeroImgs(item.imgs) }));
+  }
+
+  async addFeedback(body: JsonObject): Promise<ApiFeedback> {
+    return ApiFeedbackData.fromJson(await postForObject('/v1/feedback/create', body)).feedback;
+  }
+}
+
+export const systemProvider = new SystemModel();

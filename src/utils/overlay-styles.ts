@@ -1,0 +1,37 @@
+import { AppColors } from '../styles/app-colors';
+import { AppStyle } from '../styles/app-style';
+import type { AppTextStyle } from '../styles/app-style';
+
+export const TOAST_CLASS = 'app-toast';
+export const CONFIRM_CLASS = 'app-confirm';
+export const CONFIRM_CANCEL_CLASS = 'app-confirm-cancel';
+export const CONFIRM_OK_CLASS = 'app-confirm-ok';
+
+const font = (style: AppTextStyle, color = style.color): string =>
+  `color: ${color}; font-size: ${style.fontSize}px; font-weight: ${style.fontWeight};`;
+
+function css(): string {
+  return [
+    `ion-toast.${TOAST_CLASS} { --background: rgba(0, 0, 0, ${Number((200 / 255).toFixed(3))}); --color: ${AppColors.white}; --box-shadow: none; }`,
+    `ion-toast.${TOAST_CLASS}::part(message) { font-size: 16px; text-align: center; }`,
+    `ion-alert.${CONFIRM_CLASS} { --backdrop-opacity: 0.38; }`,
+    // The dialog takes the focus when it opens; that is no reason to draw a ring round it.
+    `ion-alert.${CONFIRM_CLASS} .alert-wrapper:focus { outline: none; }`,
+    `ion-alert.${CONFIRM_CLASS} .alert-title { ${font(AppStyle.title)} }`,
+    `ion-alert.${CONFIRM_CLASS} .alert-message { ${font(AppStyle.body)} padding-top: 20px; }`,
+    `ion-alert.${CONFIRM_CLASS} .alert-button.${CONFIRM_CANCEL_CLASS} { ${font(AppStyle.body)} }`,
+    `ion-alert.${CONFIRM_CLASS} .alert-button.${CONFIRM_OK_CLASS} { ${font(AppStyle.body, AppStyle.colors.primary)} }`,
+  ].join('\n');
+}
+
+let installed = false;
+
+/** Puts the look of the app's toasts and confirm dialog into the page, once. */
+export function ensureOverlayStyles(): void {
+  if (installed) return;
+  const style = document.createElement('style');
+  style.dataset.appOverlays = '';
+  style.textContent = css();
+  document.head.append(style);
+  installed = true;
+}
