@@ -1,0 +1,39 @@
+import type { UserActionType } from '../helpers/constants';
+import type { BaseAction } from '../logics/entities/page/base-action';
+import { actionButtonView, type ActionData, type BarAlignment } from './action-button-view';
+import { AppIcon } from './app-icon';
+
+export interface BaseActionsProps {
+  actions: readonly BaseAction[];
+  data: ActionData;
+  onTap: (type: UserActionType) => void;
+  /** Alignment of every button's content in bars of other than two or three buttons. */
+  align?: BarAlignment;
+}
+
+const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+
+/** A row of action buttons, each taking an equal share; a tap reports the button's action type. */
+export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActionsProps) {
+  return (
+    <div style={{ display: 'flex', width: '100%' }}>
+      {actions.map((action, i) => {
+        const view = actionButtonView(action, data, i, actions.length, align);
+        return (
+          <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
+            <span
+              role="button"
+              aria-label={action.type.name}
+              data-active={view.active}
+              onClick={() => onTap(action.type)}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}
+            >
+              <AppIcon glyph={view.icon} size={20} color={view.color} />
+              {view.count !== null && <span>{view.count}</span>}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

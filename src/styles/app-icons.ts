@@ -1,0 +1,58 @@
+import {
+  apertureOutline, arrowDownOutline, calendarOutline, chatbubbleEllipsesOutline, chevronForwardOutline, closeOutline,
+  createOutline, eyeOffOutline, eyeOutline, helpCircleOutline, infiniteOutline, logoWechat, mailOutline, qrCodeOutline,
+  settingsOutline, shareSocialOutline, star, starOutline, thumbsUp, thumbsUpOutline, timeOutline,
+} from 'ionicons/icons';
+
+/** Glyph code points of the app's icon set; records and menus carry icons as these numbers. */
+export const AppIcons = Object.freeze({
+  emailLogin: 0xe604,
+  passwordHidden: 0xe633,
+  passwordShown: 0xe634,
+  comment: 0xe635,
+  history: 0xe638,
+  activity: 0xe63a,
+  write: 0xe63d,
+  share: 0xe63f,
+  settings: 0xe640,
+  save: 0xe641,
+  close: 0xe651,
+  favor: 0xe65b,
+  favorActive: 0xe65c,
+  collect: 0xe65d,
+  collectActive: 0xe65e,
+  chevron: 0xe65f,
+  miniProgram: 0xe663,
+  wechat: 0xe664,
+  codeLogin: 0xe668,
+  moments: 0xe669,
+});
+
+// The glyph font itself is not shipped; each code point is drawn with the ionicons icon of the same meaning.
+const ionicons: ReadonlyMap<number, string> = new Map([
+  [AppIcons.emailLogin, mailOutline],
+  [AppIcons.passwordHidden, eyeOffOutline],
+  [AppIcons.passwordShown, eyeOutline],
+  [AppIcons.comment, chatbubbleEllipsesOutline],
+  [AppIcons.history, timeOutline],
+  [AppIcons.activity, calendarOutline],
+  [AppIcons.write, createOutline],
+  [AppIcons.share, shareSocialOutline],
+  [AppIcons.settings, settingsOutline],
+  [AppIcons.save, arrowDownOutline],
+  [AppIcons.close, closeOutline],
+  [AppIcons.favor, thumbsUpOutline],
+  [AppIcons.favorActive, thumbsUp],
+  [AppIcons.collect, starOutline],
+  [AppIcons.collectActive, star],
+  [AppIcons.chevron, chevronForwardOutline],
+  [AppIcons.miniProgram, infiniteOutline],
+  [AppIcons.wechat, logoWechat],
+  [AppIcons.codeLogin, qrCodeOutline],
+  [AppIcons.moments, apertureOutline],
+]);
+
+/** The ionicons icon (an SVG data URL) drawn for a glyph code point; a question mark for an unknown one. */
+export function iconOf(codePoint: number): string {
+  return ionicons.get(codePoint) ?? helpCircleOutline;
+}
