@@ -1,12 +1,54 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './styles/app-theme.css';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { getIt } from './helpers/get-it';
+import { console } from './helpers/log';
+import { LogLevel } from './helpers/log/logger';
+import { errorText } from './helpers/log/error-text';
+import { settings } from './helpers/settings';
+import { StateScope } from './helpers/state';
+import { GlobalService } from './logics/services/global-service';
+import { MyApp } from './my-app';
+import { writeDeveloperLog } from './platform/developer-log';
+import { wechat } from './platform/wechat';
+import { navRouter } from './router/app-nav-router';
+import { bindRouter } from './router/router';
 
-function MyApp() {
-  return <main>檀书阁</main>;
+function _setupLogging(): void {
+  console.level = LogLevel.all;
+  console.onRecord(writeDeveloperLog);
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+function _setupLocator(): void {
+  getIt.registerSingleton(GlobalService, GlobalService.instance);
+}
+
+async function _runWxSdk(): Promise<void> {
+  await wechat.register({ appId: settings.wxAppId, universalLink: settings.wxUniversalLink });
+  const installed = await wechat.isInstalled();
+  console.info(`wx is installed: ${installed}`);
+}
+
+function main(): void {
+  _setupLogging();
+  _setupLocator();
+  // The back key is the toolkit's on every platform, so that the web build answers `backbutton` as the phone does.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, rippleEffect: false });
+  bindRouter(navRouter);
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('index.html has no #root element to start the app in');
+  createRoot(root).render(
+    <StrictMode>
+      <StateScope>
+        <MyApp />
+      </StateScope>
+    </StrictMode>,
+  );
+  _runWxSdk().catch((error: unknown) => console.info(`#main#runWxSdk: ${errorText(error)}`));
+}
+
+main();

@@ -1,0 +1,273 @@
+// The local API double: every "/v1/" endpoint over real HTTP, the static pictures and pages the app links to,
+// and a control endpoint with which tests make a path fail or wait.
+import { createServer } from 'node:http';
+import { ApiError } from './http-util.mjs';
+import { gradientPng, miniProgramCodePng, placeholderSvg } from './images.mjs';
+import { parseMultipart } from './multipart.mjs';
+import { linkPage, servicePages } from './pages.mjs';
+import { accountRoutes, MAX_UPLOAD_BYTES } from './routes-account.mjs';
+import { contentRoutes } from './routes-content.mjs';
+import { noteRoutes } from './routes-notes.mjs';
+import { Store } from './state.mjs';
+
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {{ path: string, status?: number, body?: unknown, delayMs?: number, times?: number }} Override
+ */
+
+/** Every endpoint of the API, by path. */
+export const routes = { ...contentRoutes, ...noteRoutes, ...accountRoutes };
+
+const MAX_JSON_BYTES = 1024 * 1024;
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Platform',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+function sendJson(res, status, body) {
+  res.writeHead(status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} type
+ * @param {string | Buffer} body
+ * @param {boolean} [headOnly]
+ */
+function send(res, status, type, body, headOnly = false) {
+  res.writeHead(status, { ...corsHeaders, 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  res.end(headOnly ? undefined : body);
+}
+
+/**
+ * @param {Request} req
+ * @param {number} limit
+ * @returns {Promise<Buffer>}
+ */
+async function readBody(req, limit) {
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let length = 0;
+  for await (const piece of req) {
+    const buffer = /** @type {Buffer} */ (piece);
+    length += buffer.length;
+    if (length > limit) throw new ApiError(413, '请求内容过大');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * @param {Buffer} raw
+ * @returns {Record<string, unknown>}
+ */
+function jsonObject(raw) {
+  if (raw.length === 0) return {};
+  /** @type {unknown} */
+  let body;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new ApiError(400, '请求内容不是有效的 JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(400, '请求内容应为 JSON 对象');
+  return /** @type {Record<string, unknown>} */ (body);
+}
+
+/**
+ * @param {unknown} value
+ * @returns {Override}
+ */
+function readOverride(value) {
+  if (typeof value !== 'object' || value === null) throw new ApiError(400, 'override needs a JSON object');
+  const rule = /** @type {Record<string, unknown>} */ (value);
+  const { path, status, delayMs, times } = rule;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new ApiError(400, 'override needs a "path" beginning with "/"');
+  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)) {
+    throw new ApiError(400, '"status" must be an HTTP status code');
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 60000)) {
+    throw new ApiError(400, '"delayMs" must be between 0 and 60000');
+  }
+  if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) throw new ApiError(400, '"times" must be 1 or more');
+  return {
+    path,
+    ...(status === undefined ? {} : { status: Number(status) }),
+    ...(Object.hasOwn(rule, 'body') ? { body: rule.body } : {}),
+    ...(delayMs === undefined ? {} : { delayMs }),
+    ...(times === undefined ? {} : { times: Number(times) }),
+  };
+}
+
+/**
+ * Starts the double. Its state comes fresh from the seed files and lives in memory until `close`.
+ * @param {{ port?: number, host?: string, publicUrl?: string, log?: (line: string) => void }} [options]
+ *   `port` 0 picks a free port; `publicUrl` is the address written into image URLs (default: the listening one)
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function startDevServer(options = {}) {
+  const { port = 8787, host = '127.0.0.1', log = (line) => console.log(line) } = options;
+  let store = new Store(log);
+  /** @type {Override[]} */
+  let overrides = [];
+  let base = '';
+  /** @type {Promise<Buffer> | null} */
+  let miniCode = null;
+  /** @type {Buffer | null} */
+  let cover = null;
+
+  /**
+   * @param {string} path
+   * @returns {Override | undefined}
+   */
+  function takeOverride(path) {
+    const rule = overrides.find((r) => r.path === path);
+    if (rule?.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times === 0) overrides = overrides.filter((r) => r !== rule);
+    }
+    return rule;
+  }
+
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} path
+   */
+  async function control(req, res, path) {
+    if (req.method === 'POST' && path === '/__control/reset') {
+      store = new Store(log);
+      overrides = [];
+      return sendJson(res, 200, { message: 'reset' });
+    }
+    if (req.method === 'POST' && path === '/__control/override') {
+      const rule = readOverride(jsonObject(await readBody(req, MAX_JSON_BYTES)));
+      overrides.push(rule);
+      return sendJson(res, 200, { message: 'override added', override: rule });
+    }
+    if (req.method === 'GET' && path === '/__control/mails') return sendJson(res, 200, { mails: store.outbox });
+    throw new ApiError(404, 'unknown control endpoint');
+  }
+
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} path
+   */
+  async function api(req, res, path) {
+    const handler = Object.hasOwn(routes, path) ? routes[/** @type {keyof typeof routes} */ (path)] : undefined;
+    if (handler === undefined) throw new ApiError(404, '接口不存在');
+    if (req.method !== 'POST') throw new ApiError(405, '请使用 POST 请求');
+    const contentType = req.headers['content-type'] ?? '';
+    const isForm = /^multipart\/form-data/i.test(contentType);
+    const raw = await readBody(req, isForm ? MAX_UPLOAD_BYTES + 64 * 1024 : MAX_JSON_BYTES);
+    const body = isForm ? {} : jsonObject(raw);
+    const parts = isForm ? parseMultipart(raw, contentType) : [];
+    const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1] ?? '';
+    const memberId = token === '' ? undefined : store.tokens.get(token);
+    const member = memberId === undefined ? null : store.members.get(memberId) ?? null;
+    const view = { store, viewer: member?.id ?? 0, base };
+    sendJson(res, 200, handler({ store, body, parts, view, member, tokenSent: token !== '' }));
+  }
+
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} path
+   * @param {URLSearchParams} query
+   */
+  async function files(req, res, path, query) {
+    const headOnly = req.method === 'HEAD';
+    if (req.method !== 'GET' && !headOnly) throw new ApiError(405, '请使用 GET 请求');
+    const html = 'text/html; charset=utf-8';
+    const svg = 'image/svg+xml';
+    const servicePage = Object.hasOwn(servicePages, path) ? servicePages[path] : undefined;
+    if (servicePage !== undefined) return send(res, 200, html, servicePage, headOnly);
+    if (path === '/link/poetry' || path === '/link/note') {
+      const id = Number.parseInt(query.get('id') ?? '', 10);
+      const title = path === '/link/poetry' ? store.poetries.get(id)?.title : store.notes.get(id)?.title;
+      return send(res, 200, html, linkPage(path === '/link/poetry' ? 'poetry' : 'note', title ?? ''), headOnly);
+    }
+    if (path === '/static/cover.jpg' || path === '/static/sample.jpg') {
+      cover ??= gradientPng(640, 360);
+      return send(res, 200, 'image/png', cover, headOnly);
+    }
+    if (path === '/static/mini-program-code.png') {
+      miniCode ??= miniProgramCodePng();
+      return send(res, 200, 'image/png', await miniCode, headOnly);
+    }
+    const upload = path.startsWith('/static/uploads/') ? store.uploads.get(path.slice('/static/uploads/'.length)) : undefined;
+    if (upload !== undefined) return send(res, 200, upload.type, upload.bytes, headOnly);
+    const art = Object.hasOwn(store.art, path) ? store.art[path] : undefined;
+    if (art !== undefined) return send(res, 200, svg, placeholderSvg(art, 480, 320), headOnly);
+    const generated = /^\/static\/(poets|members|topics)\/(\d+)(-bg)?\.svg$/.exec(path);
+    if (generated !== null) {
+      const id = Number(generated[2]);
+      const wide = generated[3] !== undefined;
+      const name = generated[1] === 'poets' ? store.authors.get(id)?.title
+        : generated[1] === 'topics' ? store.topics.get(id)?.title
+          : store.members.get(id)?.name ?? '檀友';
+      const label = name === undefined ? '檀书阁' : wide || generated[1] === 'topics' ? name : [...name][0] ?? '檀';
+      return send(res, 200, svg, wide ? placeholderSvg(label, 750, 360) : placeholderSvg(label, 200, 200), headOnly);
+    }
+    send(res, 404, 'text/plain; charset=utf-8', '未找到', headOnly);
+  }
+
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, corsHeaders);
+        return res.end();
+      }
+      if (path.startsWith('/__control/')) return await control(req, res, path);
+      const rule = takeOverride(path);
+      if (rule?.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule !== undefined && (rule.status !== undefined || Object.hasOwn(rule, 'body'))) {
+        const status = rule.status ?? 200;
+        const body = Object.hasOwn(rule, 'body') ? rule.body : status >= 400 ? { error: '服务暂时不可用，请稍后再试' } : {};
+        await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024).catch(() => Buffer.alloc(0));
+        return typeof body === 'string' ? send(res, status, 'text/html; charset=utf-8', body) : sendJson(res, status, body);
+      }
+      if (path.startsWith('/v1/')) return await api(req, res, path);
+      return await files(req, res, path, url.searchParams);
+    } catch (error) {
+      if (error instanceof ApiError) return sendJson(res, error.status, { error: error.message });
+      log(`[devserver] ${req.method} ${path} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: '服务器开小差了，请稍后再试' });
+    }
+  }
+
+  const server = createServer((req, res) => void handle(req, res));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+  const url = `http://${host}:${actualPort}`;
+  base = (options.publicUrl ?? url).replace(/\/+$/, '');
+  return {
+    url,
+    close: () => new Promise((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    }),
+  };
+}

@@ -1,0 +1,27 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { appLinks } from './platform/app-links';
+import { hardwareBack } from './platform/hardware-back';
+import { appLinkTarget } from './router/app-link-target';
+import { navRouter } from './router/app-nav-router';
+import { AppNavigator } from './router/app-navigator';
+import { appTabs } from './router/app-routes';
+import { installBackButton } from './router/back-button';
+import { router } from './router/router';
+
+/** Opens the poem or note that an incoming link names; every other link is ignored without a word. */
+function _openAppLink(uri: string): void {
+  const target = appLinkTarget(uri);
+  if (target !== undefined) router.push(target.name, { ...target.query });
+}
+
+/** The root view: the app's navigation, the back key, and incoming links for as long as it lives. */
+export function MyApp() {
+  useEffect(() => installBackButton(router, hardwareBack), []);
+  useEffect(() => appLinks.listen(_openAppLink), []);
+  return (
+    <IonApp>
+      <AppNavigator router={navRouter} tabs={appTabs} />
+    </IonApp>
+  );
+}

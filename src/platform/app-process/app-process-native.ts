@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import type { AppProcess } from './app-process';
+
+/** On Android the activity is finished, which ends the app; Android keeps no exit status for it. */
+export class AppProcessNative implements AppProcess {
+  exit(_code: number): void {
+    void App.exitApp();
+  }
+}

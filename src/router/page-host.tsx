@@ -1,0 +1,9 @@
+import { useSyncExternalStore } from 'react';
+import { PageFrame } from './page-frame';
+import type { RouteEntry } from './route-entry';
+
+/** One opened route's screen, built afresh whenever the router gives the page a new key. */
+export function PageHost({ entry }: { readonly entry: RouteEntry }) {
+  const key = useSyncExternalStore(entry.subscribe, entry.currentKey);
+  return <PageFrame key={key}>{entry.def.build(entry.query)}</PageFrame>;
+}
