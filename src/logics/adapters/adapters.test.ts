@@ -36,12 +36,12 @@ describe('ArticleAdater tags and image stamps', () => {
     expect(tags[0]?.equals(BaseTag.create({ text: '唐' }))).toBe(true);
   });
 
-  it('stamps every image address with the current local time, in order, query or not', () => {
+  it('stamps every image address with the current local time, in order, joining an existing query', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 11, 16, 9, 3, 7, 45));
     expect(ArticleAdater.genHeroImgs(['https://a/1.png', 'https://a/2.png?w=1'])).toEqual([
-      'https://a/1.png?t=2024-12-16 09:03:07.045',
-      'https://a/2.png?w=1?t=2024-12-16 09:03:07.045',
+      'https://a/1.png?t=2024-12-16%2009%3A03%3A07.045',
+      'https://a/2.png?w=1&t=2024-12-16%2009%3A03%3A07.045',
     ]);
     expect(ArticleAdater.genHeroImgs([])).toEqual([]);
   });

@@ -27,9 +27,10 @@ function genAuthorTags(dynastyId: number): readonly BaseTag[] {
   return [BaseTag.create({ text: dynastyId === SHI_DYNASTY ? '诗' : '词' })];
 }
 
-/** Stamps each image address with the current time, so that a reload fetches the images afresh. */
+/** Stamps each image URL with the time, so that a reload fetches the image afresh past any cache. */
 function genHeroImgs(imgs: readonly string[]): string[] {
-  return imgs.map((url) => `${url}?t=${format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS')}`);
+  // The stamp joins an existing query with "&" and is encoded, so that signed URLs keep working.
+  return imgs.map((url) => `${url}${url.includes('?') ? '&' : '?'}t=${encodeURIComponent(format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'))}`);
 }
 
 /** Builds the card records that views show from the wire records. */
