@@ -36,7 +36,7 @@ describe('openImagePreview', () => {
 
   function routerSpy() {
     const push = vi.fn();
-    bindRouter({ push, go: vi.fn(), canPop: async () => false, pop: async () => {} } satisfies AppRouter);
+    bindRouter({ push, go: vi.fn(), canPop: async () => false, pop: async () => {}, topPage: () => null, popPage: async () => false } satisfies AppRouter);
     return push;
   }
 

@@ -17,7 +17,7 @@ async function pressBack(target: Document): Promise<number[]> {
 }
 
 function setUp(canPop: boolean) {
-  const router: AppRouter = { push: vi.fn(), go: vi.fn(), canPop: vi.fn(async () => canPop), pop: vi.fn(async () => undefined) };
+  const router: AppRouter = { push: vi.fn(), go: vi.fn(), canPop: vi.fn(async () => canPop), pop: vi.fn(async () => undefined), topPage: () => null, popPage: async () => false };
   const hardwareBack: HardwareBack = { capture: vi.fn(), leave: vi.fn() };
   const stop = installBackButton(router, hardwareBack, document);
   return { router, hardwareBack, stop };

@@ -129,6 +129,20 @@ describe('NavRouter push and pop', () => {
     expect(await router.canPop()).toBe(false);
   });
 
+  it('pops a given page only while it is still on top', async () => {
+    const { router, calls } = setUp();
+    expect(router.topPage()).toBeNull();
+    router.push('/poetry', { id: '1' });
+    const poem = router.topPage();
+    router.push('/comment', { id: '2' });
+    expect(await router.popPage(poem as object)).toBe(false);
+    const comment = router.topPage();
+    expect(await router.popPage(comment as object)).toBe(true);
+    expect(await router.popPage(comment as object)).toBe(false);
+    await settle();
+    expect(calls).toEqual(['push /poetry', 'push /comment', 'pop']);
+  });
+
   it('waits for the page stack when navigation is asked for before it is drawn', async () => {
     const router = new NavRouter({ routes, tabs, pathKey: pageKeys().pathKey });
     router.push('/poetry', { id: '5' });

@@ -104,6 +104,16 @@ export class NavRouter implements AppRouter {
     this.rebuildKeys();
   }
 
+  topPage(): RouteEntry | null {
+    return this.entries.at(-1) ?? null;
+  }
+
+  async popPage(page: object): Promise<boolean> {
+    if (this.entries.at(-1) !== page) return false;
+    await this.pop();
+    return true;
+  }
+
   /** Overlays on show and those still playing their way out, bottom first. */
   readonly overlays = (): readonly RouteEntry[] => this.overlayViews;
 

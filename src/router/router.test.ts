@@ -23,11 +23,19 @@ describe('router', () => {
       pop: async () => {
         calls.push(['pop']);
       },
+      topPage: () => page,
+      popPage: async (which) => {
+        calls.push(['popPage', which]);
+        return true;
+      },
     });
+    const page = { name: 'page' };
     router.push('/poetry', { id: '5' });
     router.go('/home');
     expect(await router.canPop()).toBe(true);
     await router.pop();
-    expect(calls).toEqual([['push', '/poetry', { id: '5' }], ['go', '/home'], ['pop']]);
+    expect(router.topPage()).toBe(page);
+    expect(await router.popPage(page)).toBe(true);
+    expect(calls).toEqual([['push', '/poetry', { id: '5' }], ['go', '/home'], ['pop'], ['popPage', page]]);
   });
 });

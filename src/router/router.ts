@@ -9,6 +9,10 @@ export interface AppRouter {
   /** True when there is a page below the current one to return to. */
   canPop(): Promise<boolean>;
   pop(): Promise<void>;
+  /** A handle on the page now on top, null when only the tab shell is shown. */
+  topPage(): object | null;
+  /** Pops the given page only while it is still the one on top; true when it did. */
+  popPage(page: object): Promise<boolean>;
 }
 
 let bound: AppRouter | null = null;
@@ -38,4 +42,6 @@ export const router: AppRouter = {
   pop: async () => {
     if (bound !== null) await bound.pop();
   },
+  topPage: () => (bound === null ? null : bound.topPage()),
+  popPage: async (page) => (bound === null ? false : bound.popPage(page)),
 };

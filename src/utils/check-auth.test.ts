@@ -69,6 +69,8 @@ beforeEach(() => {
     go: () => undefined,
     canPop: async () => false,
     pop: async () => undefined,
+    topPage: () => null,
+    popPage: async () => false,
   };
   bindRouter(fakeRouter);
 });

@@ -234,7 +234,7 @@ describe('pages', () => {
     const uploads = await author.getMyAvatarList({ cursor: '', page_size: 10 });
     const posts = await system.getFeedbackList({ page: 1, page_size: 10 });
     const detail = await note.getNoteDetail({ id: 1 });
-    const stamped = /^(a|b)\?t=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
+    const stamped = /^(a|b)\?t=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}$/;
     for (const imgs of [notes.list[0]?.imgs, uploads.list[0]?.imgs, posts.list[0]?.imgs]) {
       expect(imgs).toHaveLength(2);
       expect(imgs?.every((url) => stamped.test(url))).toBe(true);

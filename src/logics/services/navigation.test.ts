@@ -16,6 +16,8 @@ beforeEach(() => {
     go: () => undefined,
     canPop: async () => false,
     pop: async () => undefined,
+    topPage: () => null,
+    popPage: async () => false,
   });
 });
 afterEach(() => bindRouter(null));

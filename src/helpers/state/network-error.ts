@@ -1,0 +1,19 @@
+import { isAxiosError } from 'axios';
+import { showNoneMsg } from '../../utils/show-none-msg';
+import { logFailure } from './log-failure';
+
+/** The message of a failed HTTP request (the server's "error" text, else the client's own); null for any other error. */
+export function networkErrorMessage(error: unknown): string | null {
+  return isAxiosError(error) ? error.message : null;
+}
+
+/**
+ * The rule of the flows the member waits on (login, registration, profile): a failed HTTP request shows
+ * its message and needs no log line, as the member has seen it; any other error is logged under the tag.
+ * The caller decides whether to pass the error on.
+ */
+export function showOrLogFailure(tag: string, error: unknown): void {
+  const message = networkErrorMessage(error);
+  if (message === null) logFailure(tag, error);
+  else if (message !== '') showNoneMsg(message);
+}

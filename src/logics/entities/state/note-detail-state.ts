@@ -1,0 +1,12 @@
+import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
+import { int, value } from '../../../helpers/record/fields';
+import { ApiNote } from '../api/api-note';
+import { ApiUser } from '../api/api-user';
+
+/** One note shown in full. */
+export const NoteDetailState = defineRecord('NoteDetailState', {
+  noteId: int(),
+  curNote: value<ApiNote>(ApiNote.create()),
+  userInfo: value<ApiUser>(ApiUser.create()),
+}, { copyWith: ['noteId', 'curNote', 'userInfo'] });
+export type NoteDetailState = RecordOf<typeof NoteDetailState>;

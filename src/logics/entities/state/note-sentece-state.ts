@@ -1,0 +1,13 @@
+import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
+import { value } from '../../../helpers/record/fields';
+import { ApiUser } from '../api/api-user';
+import { Article } from '../page/article';
+import { PageList } from '../page/page-list';
+
+/** The sentences the member picked, as cards. `curArticle` is never set. */
+export const NoteSenteceState = defineRecord('NoteSenteceState', {
+  curArticle: value<Article | null>(null),
+  articleData: value<PageList<Article>>(PageList.of(Article).create()),
+  userInfo: value<ApiUser>(ApiUser.create()),
+}, { copyWith: ['articleData', 'userInfo'] });
+export type NoteSenteceState = RecordOf<typeof NoteSenteceState>;

@@ -1,0 +1,170 @@
+import { ArticleType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { withFavor } from '../../helpers/state/favor-counter';
+import { queryUserInfo } from '../../helpers/state/query-user-info';
+import {
+  advancePage, InFlightGuard, logFailure, pageProvider, queryPagePage, StateService, unawaited, type Ref,
+} from '../../helpers/state';
+import { router } from '../../router/router';
+import { checkAuth } from '../../utils/check-auth';
+import { showToast } from '../../utils/show-toast';
+import type { Article } from '../entities/page/article';
+import type { BaseItem } from '../entities/page/base-item';
+import type { User } from '../entities/page/user';
+import { AuthorState, authorNumItems } from '../entities/state/author-state';
+import { articleProvider, type ArticleModel } from '../models/article-model';
+import { poetryProvider, type PoetryModel } from '../models/poetry-model';
+import { StorageModel } from '../models/storage-model';
+import { userProvider, type UserModel } from '../models/user-model';
+import { mineServiceProvider } from './mine-service';
+
+const FAVOR_TYPE_POETRY = 1;
+
+/** The poet page: the poet's card and counters, the poet's poems, favors and the follow. */
+export class AuthorService extends StateService<AuthorState> {
+  private setUpDone = false;
+  private readonly storage = new StorageModel();
+  private readonly favors = new InFlightGuard<number>();
+  private readonly follows = new InFlightGuard<number>();
+
+  constructor(private readonly poetryModel: PoetryModel, private readonly articleModel: ArticleModel,
+    private readonly userModel: UserModel) {
+    super(AuthorState.create());
+  }
+
+  setUp(authorId: number): void {
+    this.update((state) => state.copyWith({ authorId }));
+    this.setUpDone = true;
+    unawaited(this.queryUserInfo());
+    unawaited(this.queryAuthorDetail());
+    unawaited(this.queryPoetryList());
+  }
+
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#authorService#queryUserInfo' });
+  }
+
+  async queryAuthorDetail(): Promise<void> {
+    const { authorId } = this.state;
+    if (authorId < 1) return;
+    try {
+      this.setAuthorInfo(await this.poetryModel.getAuthorDetail({ id: authorId }));
+    } catch (error) {
+      logFailure('#authorService#queryAuthorDetail', error);
+    }
+  }
+
+  setAuthorInfo(author: User): void {
+    this.update((state) => state.copyWith({ author, authorNum: authorNumItems(author) }));
+  }
+
+  async queryPoetryList(): Promise<void> {
+    await queryPagePage(this, 'poetryData', {
+      tag: '#authorService#queryPoetryList',
+      when: (state) => state.authorId >= 1,
+      fromReply: ['cursor', 'page', 'size'],
+      fetch: ({ page, size }) => this.poetryModel.getPoetryList({ page, page_size: size, keyword: '', author_id: this.state.authorId }),
+    });
+  }
+
+  async queryMorePoetryList(): Promise<void> {
+    if (advancePage(this, 'poetryData')) await this.queryPoetryList();
+  }
+
+  handleAction(article: Article): void {
+    router.push('/poetry', { id: article.poetry === null ? '' : String(article.poetry.id) });
+  }
+
+  async handleFavor(article: Article): Promise<void> {
+    if (!checkAuth(this.state.userInfo)) return;
+    await this.favorPoetry(article);
+  }
+
+  async favorPoetry(article: Article): Promise<void> {
+    const { poetry } = article;
+    if (poetry === null) {
+      showToast('数据异常');
+      return;
+    }
+    await this.favors.run(poetry.id, async () => {
+      try {
+        const { userInfo } = this.state;
+        if (article.favored) {
+          await this.articleModel.unfavor({ favor_type: FAVOR_TYPE_POETRY, favor_id: poetry.id, user_id: userInfo.id });
+        } else {
+          await this.articleModel.favor({
+            favor_type: FAVOR_TYPE_POETRY, favor_id: poetry.id, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
+          });
+        }
+        this.updateFavor(poetry.id, !article.favored);
+      } catch (error) {
+        logFailure('#authorService#favorPoetry', error);
+      }
+    });
+  }
+
+  updateFavor(poetryId: number, favored: boolean): void {
+    const { poetryData } = this.state;
+    const at = poetryData.list.findIndex((item) => item.type === ArticleType.poetry.value && item.poetry?.id === poetryId);
+    const found = poetryData.list[at];
+    if (found === undefined) return;
+    const list = poetryData.list.with(at, withFavor(found, favored));
+    this.update((state) => state.copyWith({ poetryData: state.poetryData.copyWith({ list }) }));
+  }
+
+  handleNum(item: BaseItem): void {
+    const { author } = this.state;
+    const query = { id: String(author.id), type: 'author', name: author.name };
+    if (item.key === 'avatar_num') router.push('/avatar', query);
+    else if (item.key === 'picture_num') router.push('/picture', query);
+  }
+
+  async handleFollow(ref: Ref, card: User): Promise<void> {
+    if (!checkAuth(this.state.userInfo)) return;
+    await this.follows.run(card.id, async () => {
+      try {
+        const body = { follower_id: card.id, followeing_id: this.state.userInfo.id };
+        if (card.followed) await this.userModel.unfollowAuthor(body);
+        else await this.userModel.followAuthor(body);
+        const followed = !card.followed;
+        const { author } = this.state;
+        this.setAuthorInfo(author.copyWith({
+          followerNum: followed ? author.followerNum + 1 : Math.max(0, author.followerNum - 1), followed,
+        }));
+        await this.updateUserInfo(followed);
+        unawaited(ref.read(mineServiceProvider).queryUserInfoFromStorage());
+      } catch (error) {
+        logFailure('#authorService#handleFollow', error);
+      }
+    });
+  }
+
+  async updateUserInfo(followed: boolean): Promise<void> {
+    try {
+      const stored = await this.storage.getUserInfo();
+      const count = stored.followingAuthorNum;
+      const userInfo = stored.copyWith({ followingAuthorNum: followed ? count + 1 : Math.max(0, count - 1) });
+      await this.storage.setUserInfo(userInfo);
+      this.update((state) => state.copyWith({ userInfo }));
+    } catch (error) {
+      logFailure('#authorService#updateUserInfo', error);
+    }
+  }
+
+  updateAvatar(): void {
+    if (!this.setUpDone) return;
+    const { author } = this.state;
+    this.setAuthorInfo(author.copyWith({ avatarNum: author.avatarNum + 1 }));
+  }
+
+  updatePicture(): void {
+    if (!this.setUpDone) return;
+    const { author } = this.state;
+    this.setAuthorInfo(author.copyWith({ pictureNum: author.pictureNum + 1 }));
+  }
+}
+
+export const authorServiceProvider = pageProvider('authorService',
+  () => new AuthorService(poetryProvider, articleProvider, userProvider), {
+    onRelease: () => console.info('author service dispose'),
+  });

@@ -1,0 +1,178 @@
+import { ArticleType, type UserTapType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { withFavor } from '../../helpers/state/favor-counter';
+import { networkErrorMessage } from '../../helpers/state/network-error';
+import { queryUserInfo } from '../../helpers/state/query-user-info';
+import {
+  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, StateService, unawaited, type Ref,
+} from '../../helpers/state';
+import { checkAuth } from '../../utils/check-auth';
+import { showNoneMsg } from '../../utils/show-none-msg';
+import { ArticleAdater } from '../adapters/article-adater';
+import { ApiComment } from '../entities/api/api-comment';
+import { PageList } from '../entities/page/page-list';
+import { CommentState } from '../entities/state/comment-state';
+import { articleProvider, type ArticleModel } from '../models/article-model';
+import { poetryProvider, type PoetryModel } from '../models/poetry-model';
+import { StorageModel } from '../models/storage-model';
+import { favorServiceProvider } from './favor-service';
+import { homeServiceProvider } from './home-service';
+import { mineServiceProvider } from './mine-service';
+import { handleUserTap } from './navigation';
+
+const FAVOR_TYPE_COMMENT = 2;
+
+/** The appreciation page: one appreciation, its poem and its replies, and the member's favors and replies. */
+export class CommentService extends StateService<CommentState> {
+  private setUpDone = false;
+  private readonly storage = new StorageModel();
+  private readonly favors = new InFlightGuard<string>();
+
+  constructor(private readonly articleModel: ArticleModel, private readonly poetryModel: PoetryModel) {
+    super(CommentState.create());
+  }
+
+  setUp(commentId: number): void {
+    this.update((state) => state.copyWith({ commentId }));
+    this.setUpDone = true;
+    unawaited(this.queryUserInfo());
+    unawaited(this.queryComment());
+  }
+
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#commentService#queryUserInfo', rethrow: true });
+  }
+
+  async queryComment(): Promise<void> {
+    try {
+      const comment = await this.articleModel.getPoetryCommentDetail({ id: this.state.commentId });
+      this.update((state) => state.copyWith({ comment, commentUser: ArticleAdater.fromAPICommentToArticleUser(comment) }));
+    } catch (error) {
+      logFailure('#commentService#queryComment', error);
+      throw error;
+    }
+    unawaited(this.queryPoetryDetail());
+    unawaited(this.queryReplys());
+  }
+
+  async queryPoetryDetail(): Promise<void> {
+    try {
+      const article = await this.poetryModel.getPoetryDetail({ id: this.state.comment.poetryId });
+      this.update((state) => state.copyWith({ article }));
+    } catch (error) {
+      logFailure('#commentService#queryPoetryDetail', error);
+      throw error;
+    }
+  }
+
+  async queryReplys(): Promise<void> {
+    await queryCursorPage(this, 'replyData', {
+      tag: '#commentService#queryReplys',
+      total: 'firstPage',
+      rethrow: true,
+      fetch: ({ cursor, size }) => {
+        const { comment } = this.state;
+        return this.articleModel.getPoetryReplyCommentList({ parent_id: comment.id, page_size: size, poetry_id: comment.poetryId, cursor });
+      },
+    });
+  }
+
+  queryMoreReplys(): void {
+    if (canLoadMore(this.state.replyData)) unawaited(this.queryReplys());
+  }
+
+  async handleFavor(ref: Ref): Promise<void> {
+    if (!checkAuth(this.state.userInfo)) return;
+    await this.favors.run('comment', async () => {
+      try {
+        const { comment } = this.state;
+        await this.sendFavor(comment.favored, comment.id);
+        const id = this.state.comment.id;
+        const favored = !this.state.comment.favored;
+        this.updateFavor(favored);
+        ref.read(homeServiceProvider).updateFavor(ArticleType.poetryComment, id, favored);
+        ref.read(mineServiceProvider).updateFavor(ArticleType.poetryComment, id, favored);
+        ref.read(favorServiceProvider).updateFavor(ArticleType.poetryComment, id, favored);
+      } catch (error) {
+        logFailure('#commentService#handleFavor', error);
+        throw error;
+      }
+    });
+  }
+
+  updateFavor(favored: boolean): void {
+    if (!this.setUpDone) return;
+    this.update((state) => state.copyWith({ comment: withFavor(state.comment, favored) }));
+  }
+
+  async handleReplyFavor(reply: ApiComment): Promise<void> {
+    if (!checkAuth(this.state.userInfo)) return;
+    await this.favors.run(`reply:${reply.id}`, async () => {
+      try {
+        await this.sendFavor(reply.favored, reply.id);
+        this.updateReplyFavor(reply.id, !reply.favored);
+      } catch (error) {
+        logFailure('#commentService#handleReplyFavor', error);
+        throw error;
+      }
+    });
+  }
+
+  updateReplyFavor(id: number, favored: boolean): void {
+    const { replyData } = this.state;
+    const at = replyData.list.findIndex((item) => item.id === id);
+    const found = replyData.list[at];
+    if (found === undefined) return;
+    const list = replyData.list.with(at, withFavor(found, favored));
+    this.update((state) => state.copyWith({ replyData: state.replyData.copyWith({ list }) }));
+  }
+
+  async handleWriteReply(ref: Ref, content: string): Promise<void> {
+    const { comment, article, userInfo } = this.state;
+    try {
+      if (article.poetry === null) throw new Error('the poem of this appreciation has not arrived yet; the reply was not sent');
+      await this.articleModel.commentPoetry({
+        parent_id: comment.id, poetry_id: article.poetry.id, content, imgs: [],
+        user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
+        reply_user_id: comment.userId, reply_user_name: comment.userName, reply_user_avatar: comment.userAvatar,
+      });
+    } catch (error) {
+      logFailure('#commentService#handleWriteReply', error);
+      // The writing sheet has closed already: without the message the member would not know the reply is lost.
+      const message = networkErrorMessage(error);
+      if (message !== null && message !== '') showNoneMsg(message);
+      throw error;
+    }
+    showNoneMsg('鉴赏成功');
+    await delay(listSettleMs);
+    this.update((state) => state.copyWith({ replyData: PageList.of(ApiComment).create() }));
+    unawaited(this.queryReplys());
+    ref.read(homeServiceProvider).updateComment(comment.id);
+    ref.read(mineServiceProvider).updateComment(comment.id);
+    ref.read(favorServiceProvider).updateComment(comment.id);
+  }
+
+  handleTap(tap: UserTapType): void {
+    handleUserTap(tap, this.state.article, '/comment');
+  }
+
+  checkWrite(): boolean {
+    return checkAuth(this.state.userInfo);
+  }
+
+  /** Favors, or unfavors when `favored`, one appreciation or reply for the member. */
+  private async sendFavor(favored: boolean, favorId: number): Promise<void> {
+    const { userInfo } = this.state;
+    if (favored) {
+      await this.articleModel.unfavor({ favor_type: FAVOR_TYPE_COMMENT, favor_id: favorId, user_id: userInfo.id });
+    } else {
+      await this.articleModel.favor({
+        favor_type: FAVOR_TYPE_COMMENT, favor_id: favorId, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
+      });
+    }
+  }
+}
+
+export const commentServiceProvider = pageProvider('commentService', () => new CommentService(articleProvider, poetryProvider), {
+  onRelease: () => console.info('#commentService#dispose'),
+});

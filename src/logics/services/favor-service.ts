@@ -1,0 +1,162 @@
+import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { withFavor } from '../../helpers/state/favor-counter';
+import {
+  advancePage, InFlightGuard, keptProvider, logFailure, queryPagePage, queryUserInfo, StateService, unawaited, type ListKey, type Ref,
+} from '../../helpers/state';
+import type { JsonObject } from '../../helpers/record/json';
+import { checkAuth } from '../../utils/check-auth';
+import { showToast } from '../../utils/show-toast';
+import type { ApiList } from '../entities/api/api-list';
+import { Article } from '../entities/page/article';
+import { PageList } from '../entities/page/page-list';
+import { FavorState } from '../entities/state/favor-state';
+import { articleProvider, type ArticleModel } from '../models/article-model';
+import { StorageModel } from '../models/storage-model';
+import { matchesArticle } from './article-match';
+import { openArticle } from './open-article';
+import { homeServiceProvider } from './home-service';
+import { mineServiceProvider } from './mine-service';
+import { handleUserTap } from './navigation';
+
+type FavorList = ListKey<FavorState>;
+
+/** The favors page: the poems and the appreciations the member liked, one tab each. */
+export class FavorService extends StateService<FavorState> {
+  setUpDone = false;
+  poetriesLoaded = false;
+  commentsLoaded = false;
+  private readonly storage = new StorageModel();
+  /** Per favored thing, the favor request that is still out. */
+  private readonly favors = new InFlightGuard<string>();
+
+  constructor(private readonly articleModel: ArticleModel) {
+    super(FavorState.create());
+  }
+
+  async setUp(): Promise<void> {
+    await this.queryUserInfo();
+    unawaited(this.queryPoetries());
+    this.setUpDone = true;
+  }
+
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#favorService#queryUserInfo', anyId: true });
+  }
+
+  async queryPoetries(): Promise<void> {
+    if (await this.queryFavorList('poetryData', '#favorService#queryPoetries',
+      (body) => this.articleModel.getFavorPoetryList(body))) this.poetriesLoaded = true;
+  }
+
+  async queryMorePoetries(): Promise<void> {
+    if (advancePage(this, 'poetryData')) unawaited(this.queryPoetries());
+  }
+
+  async queryComments(): Promise<void> {
+    if (await this.queryFavorList('commentData', '#favorService#queryComments',
+      (body) => this.articleModel.getFavorCommentList(body))) this.commentsLoaded = true;
+  }
+
+  async queryMoreComments(): Promise<void> {
+    if (advancePage(this, 'commentData')) unawaited(this.queryComments());
+  }
+
+  /** Loads a tab on its first visit; a tab whose first load failed starts over. */
+  async handleTab(index: number): Promise<void> {
+    if (index === 1 && !this.commentsLoaded) {
+      this.update((state) => state.copyWith({ commentData: PageList.of(Article).create() }));
+      await this.queryComments();
+    } else if (index === 0 && !this.poetriesLoaded) {
+      this.update((state) => state.copyWith({ poetryData: PageList.of(Article).create() }));
+      await this.queryPoetries();
+    }
+  }
+
+  handleAction(ref: Ref, action: UserActionType, card: Article): void {
+    if (action === UserActionType.favor) unawaited(this.handleFavor(ref, card));
+    else if (action === UserActionType.comment) openArticle(card);
+  }
+
+  async handleFavor(ref: Ref, card: Article): Promise<void> {
+    if (!checkAuth(this.state.userInfo)) return;
+    if (card.type === ArticleType.poetry.value) unawaited(this.favorPoetry(ref, card));
+    else if (card.type === ArticleType.poetryComment.value) unawaited(this.favorPoetryComment(ref, card));
+  }
+
+  async favorPoetry(ref: Ref, card: Article): Promise<void> {
+    if (card.poetry === null) {
+      showToast('数据异常');
+      return;
+    }
+    await this.favorCard(ref, card, ArticleType.poetry, card.poetry.id, '#favorService#favorPoetry');
+  }
+
+  async favorPoetryComment(ref: Ref, card: Article): Promise<void> {
+    if (card.poetry === null) {
+      showToast('数据异常');
+      return;
+    }
+    const commentId = card.user?.commentId ?? 0;
+    if (commentId < 1) {
+      showToast('鉴赏数据异常');
+      return;
+    }
+    await this.favorCard(ref, card, ArticleType.poetryComment, commentId, '#favorService#favorPoetryComment');
+  }
+
+  handleTap(tap: UserTapType, card: Article): void {
+    handleUserTap(tap, card, '/favor');
+  }
+
+  updateFavor(type: ArticleType, id: number, favored: boolean): void {
+    if (!this.setUpDone) return;
+    if (type === ArticleType.poetry) this.patch('poetryData', type, id, (item) => withFavor(item, favored));
+    else if (type === ArticleType.poetryComment) this.patch('commentData', type, id, (item) => withFavor(item, favored));
+  }
+
+  updateComment(commentId: number): void {
+    if (!this.setUpDone) return;
+    this.patch('commentData', ArticleType.poetryComment, commentId, (item) => item.copyWith({ commentNum: item.commentNum + 1 }));
+  }
+
+  private queryFavorList(key: FavorList, tag: string, fetch: (body: JsonObject) => Promise<ApiList<Article>>): Promise<boolean> {
+    return queryPagePage(this, key, {
+      tag,
+      fetch: ({ page, size }) => fetch({ page, page_size: size, user_id: this.state.userInfo.id }),
+    });
+  }
+
+  /** Replaces the first card of the list that the update names; nothing when none does. */
+  private patch(key: FavorList, type: ArticleType, id: number, change: (item: Article) => Article): void {
+    const list = this.state[key];
+    const at = list.list.findIndex((item) => matchesArticle(item, type, id));
+    const found = list.list[at];
+    if (found === undefined) return;
+    this.update((state) => state.copyWith({ [key]: list.copyWith({ list: list.list.with(at, change(found)) }) }));
+  }
+
+  /** Favors or unfavors as the card was given; once the request went through, flips it here, on home and on mine. */
+  private async favorCard(ref: Ref, card: Article, type: ArticleType, id: number, tag: string): Promise<void> {
+    await this.favors.run(`${type.name}:${id}`, async () => {
+      const { userInfo } = this.state;
+      try {
+        if (card.favored) {
+          await this.articleModel.unfavor({ favor_type: type.value, favor_id: id, user_id: userInfo.id });
+        } else {
+          await this.articleModel.favor({
+            favor_type: type.value, favor_id: id, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
+          });
+        }
+      } catch (error) {
+        logFailure(tag, error);
+        return;
+      }
+      const favored = !card.favored;
+      this.updateFavor(type, id, favored);
+      ref.read(homeServiceProvider).updateFavor(type, id, favored);
+      ref.read(mineServiceProvider).updateFavor(type, id, favored);
+    });
+  }
+}
+
+export const favorServiceProvider = keptProvider('favorServiceProvider', () => new FavorService(articleProvider));

@@ -1,0 +1,163 @@
+import { ArticleType, UserActionType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { withFavor } from '../../helpers/state/favor-counter';
+import {
+  canLoadMore, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryUserInfo, StateService, unawaited,
+} from '../../helpers/state';
+import { router } from '../../router/router';
+import { checkAuth } from '../../utils/check-auth';
+import { showToast } from '../../utils/show-toast';
+import type { Article } from '../entities/page/article';
+import { HomeState } from '../entities/state/home-state';
+import { articleProvider, type ArticleModel } from '../models/article-model';
+import { StorageModel } from '../models/storage-model';
+
+/** Whether a feed item is the one an update names (a rule that reads a part the item lacks never matches). */
+function matches(item: Article, type: ArticleType, id: number): boolean {
+  if (type === ArticleType.poetry) return item.type === ArticleType.poetry.value && item.poetry?.id === id;
+  if (type === ArticleType.poetryComment) return item.type === ArticleType.poetryComment.value && item.user?.commentId === id;
+  return item.id === id;
+}
+
+/** The home tab's feed of poems and appreciations; the other screens keep it in step after their actions. */
+export class HomeService extends StateService<HomeState> {
+  setUpDone = false;
+  private readonly storage = new StorageModel();
+  /** Per feed card, the favor request that is still out. */
+  private readonly favors = new InFlightGuard<number>();
+
+  constructor(private readonly articleModel: ArticleModel) {
+    super(HomeState.create());
+  }
+
+  async setUp(): Promise<void> {
+    console.info('#homeService#setUp');
+    this.setUpDone = true;
+    await this.queryUserInfo();
+    await this.queryArticleList();
+  }
+
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#homeService#queryUserInfo' });
+  }
+
+  async refresh(): Promise<void> {
+    if (!this.setUpDone) return;
+    this.publish(HomeState.create());
+    await this.setUp();
+  }
+
+  /** Loads the feed again when its first page failed or it came back empty. */
+  refreshByCheck(): void {
+    if (!this.setUpDone) return;
+    const feed = this.state.articleData;
+    if (feed.loadFail || feed.list.length === 0) unawaited(this.refresh());
+  }
+
+  async queryArticleList(): Promise<void> {
+    await queryCursorPage(this, 'articleData', {
+      tag: '#homeService#queryArticle',
+      fetch: ({ cursor, size }) => this.articleModel.getArticleList({ page_size: size, cursor }),
+      total: 'reply',
+      received: (state) => state.copyWith({ articleData: state.articleData.copyWith({ loadFail: false }) }),
+      // Only a failed first page leaves the feed without anything to show (and offers the retry button).
+      failed: (list) => list.copyWith({ loadFail: list.cursor === '' }),
+    });
+  }
+
+  async queryMoreArticleList(): Promise<void> {
+    if (canLoadMore(this.state.articleData)) await this.queryArticleList();
+  }
+
+  async isNeedAgreement(): Promise<boolean> {
+    return !(await this.storage.getAgreement());
+  }
+
+  setAgreement(): Promise<void> {
+    return this.storage.setAgreement();
+  }
+
+  handleAction(action: UserActionType, article: Article): void {
+    if (action === UserActionType.favor) {
+      unawaited(this.handleFavor(article));
+    } else if (action === UserActionType.comment) {
+      if (article.type === ArticleType.poetry.value && article.poetry !== null) {
+        router.push('/poetry', { id: String(article.poetry.id) });
+      } else if (article.type === ArticleType.poetryComment.value && article.user !== null) {
+        router.push('/comment', { id: String(article.user.commentId) });
+      }
+    }
+  }
+
+  async handleFavor(article: Article): Promise<void> {
+    if (!checkAuth(this.state.userInfo)) return;
+    if (article.type === ArticleType.poetry.value) unawaited(this.favorPoetry(article));
+    else if (article.type === ArticleType.poetryComment.value) unawaited(this.favorPoetryComment(article));
+  }
+
+  /** True once the favor went through (the home screen then tells the mine tab). */
+  async favorPoetry(article: Article): Promise<boolean> {
+    if (article.poetry === null) {
+      showToast('数据异常');
+      return false;
+    }
+    return this.sendFavor(article, 1, article.poetry.id, '#homeService#favorPoetry');
+  }
+
+  async favorPoetryComment(article: Article): Promise<boolean> {
+    if (article.poetry === null) {
+      showToast('数据异常');
+      return false;
+    }
+    const commentId = article.user?.commentId ?? 0;
+    if (commentId < 1) {
+      showToast('鉴赏数据异常');
+      return false;
+    }
+    return this.sendFavor(article, 2, commentId, '#homeService#favorPoetryComment');
+  }
+
+  /** Favors or unfavors as the card was given, and flips the card once the request went through. */
+  private async sendFavor(article: Article, favorType: number, favorId: number, tag: string): Promise<boolean> {
+    let sent = false;
+    await this.favors.run(article.id, async () => {
+      const user = this.state.userInfo;
+      try {
+        if (article.favored) {
+          await this.articleModel.unfavor({ favor_type: favorType, favor_id: favorId, user_id: user.id });
+        } else {
+          await this.articleModel.favor({
+            favor_type: favorType, favor_id: favorId, user_id: user.id, user_name: user.name, user_avatar: user.avatar,
+          });
+        }
+      } catch (error) {
+        logFailure(tag, error);
+        return;
+      }
+      sent = true;
+      this.updateFavor(ArticleType.unknown, article.id, !article.favored);
+    });
+    return sent;
+  }
+
+  updateFavor(type: ArticleType, id: number, favored: boolean): void {
+    if (!this.setUpDone) return;
+    const feed = this.state.articleData;
+    const at = feed.list.findIndex((item) => matches(item, type, id));
+    const found = feed.list[at];
+    if (found === undefined) return;
+    this.update((state) => state.copyWith({ articleData: feed.copyWith({ list: feed.list.with(at, withFavor(found, favored)) }) }));
+  }
+
+  updateComment(commentId: number): void {
+    if (!this.setUpDone) return;
+    const feed = this.state.articleData;
+    const at = feed.list.findIndex((item) => matches(item, ArticleType.poetryComment, commentId));
+    const found = feed.list[at];
+    if (found === undefined) return;
+    const replied = found.copyWith({ commentNum: found.commentNum + 1 });
+    this.update((state) => state.copyWith({ articleData: feed.copyWith({ list: feed.list.with(at, replied) }) }));
+  }
+}
+
+export const homeServiceProvider = keptProvider('homeServiceProvider', () => new HomeService(articleProvider));

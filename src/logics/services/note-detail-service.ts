@@ -1,0 +1,39 @@
+import { console } from '../../helpers/log';
+import { logFailure, pageProvider, queryUserInfo, StateService, unawaited } from '../../helpers/state';
+import { NoteDetailState } from '../entities/state/note-detail-state';
+import { noteProvider, type NoteModel } from '../models/note-model';
+import { StorageModel } from '../models/storage-model';
+
+/** One note, shown in full, for members and visitors alike. */
+export class NoteDetailService extends StateService<NoteDetailState> {
+  private readonly storage = new StorageModel();
+
+  constructor(private readonly noteModel: NoteModel) {
+    super(NoteDetailState.create());
+  }
+
+  setUp(noteId: number): void {
+    this.update((state) => state.copyWith({ noteId }));
+    unawaited(this.queryUserInfo());
+    unawaited(this.queryNoteDetail());
+  }
+
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#noteDetailService#queryUserInfo' });
+  }
+
+  async queryNoteDetail(): Promise<void> {
+    const { noteId } = this.state;
+    if (noteId < 1) return;
+    try {
+      const curNote = await this.noteModel.getNoteDetail({ id: noteId });
+      this.update((state) => state.copyWith({ curNote }));
+    } catch (error) {
+      logFailure('#noteDetailService#queryNoteDetail', error);
+    }
+  }
+}
+
+export const noteDetailServiceProvider = pageProvider('noteDetailServiceProvider', () => new NoteDetailService(noteProvider), {
+  onRelease: () => console.info('#noteDetailService#dispose'),
+});

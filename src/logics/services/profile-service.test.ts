@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImagePicker } from '../../platform/image-picker';
+import { clearOverlays, toastTexts } from '../../test/fake-overlays';
+import { FakeApi, fail, ok, userJson } from '../../test/fake-api';
+import { fakeRouter } from '../../test/fake-router';
+import { captureLog } from '../../test/log-capture';
+import { storeLogin } from '../../test/stored-login';
+import type { ApiUser } from '../entities/api/api-user';
+import { userProvider } from '../models/user-model';
+import { ProfileService } from './profile-service';
+
+vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
+vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
+
+const log = captureLog();
+const routes = fakeRouter();
+let api: FakeApi;
+let picked: File | null;
+const picker: ImagePicker & { asked: number[] } = {
+  asked: [],
+  pickImage: async ({ maxWidth }) => {
+    picker.asked.push(maxWidth);
+    return picked;
+  },
+};
+
+const DETAIL = '/v1/users/detail';
+const UPDATE = '/v1/users/update-profile';
+const cloud = { id: 7, version: 4, name: '杜甫', bio: '少陵野老', avatar: 'a.png', picture: 'p.png' };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  clearOverlays();
+  picker.asked.length = 0;
+  picked = null;
+  api = new FakeApi().install();
+});
+afterEach(() => {
+  api.uninstall();
+  vi.useRealTimers();
+});
+
+/** A profile service set up for the stored member 7, whose server copy is `cloud`. */
+async function loaded(): Promise<ProfileService> {
+  await storeLogin({ id: 7 });
+  api.on(DETAIL, ok({ user: userJson(cloud) })).on(UPDATE, ok({ version: 5 }));
+  const service = new ProfileService(userProvider, picker);
+  await service.setUp();
+  return service;
+}
+
+async function save(service: ProfileService, edit: (user: ApiUser) => ApiUser): Promise<void> {
+  const done = service.handleSave(edit(service.state.userInfo));
+  await vi.advanceTimersByTimeAsync(1000);
+  await done;
+}
+
+describe('loading', () => {
+  it('loads the stored member from the server into both fields', async () => {
+    const service = await loaded();
+    expect(api.bodiesTo(DETAIL)).toEqual([{ id: 7 }]);
+    expect(service.state.userInfo).toMatchObject(cloud);
+    expect(service.state.cloudUserInfo.equals(service.state.userInfo)).toBe(true);
+  });
+
+  it('asks for nothing without a stored member', async () => {
+    const service = new ProfileService(userProvider, picker);
+    await service.setUp();
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it('logs a failed load and passes it on', async () => {
+    await storeLogin({ id: 7 });
+    api.on(DETAIL, fail(500, '坏了'));
+    await expect(new ProfileService(userProvider, picker).setUp()).rejects.toThrow('坏了');
+    expect(log.lines).toEqual(['#profileService#queryUserInfo: AxiosError: 坏了 (status 500)']);
+  });
+});
+
+describe('checks before a save', () => {
+  it.each([
+    { case: 'an empty nickname', change: { name: '' }, toast: '昵称不能为空' },
+    { case: 'a nickname of 2', change: { name: '李白' }, toast: '昵称长度为3-20个字符' },
+    { case: 'a nickname of 21', change: { name: '诗'.repeat(21) }, toast: '昵称长度为3-20个字符' },
+    { case: 'a bio of 101', change: { bio: '月'.repeat(101) }, toast: '简介长度不能超过100个字符' },
+    { case: 'nothing changed', change: {}, toast: '没有修改任何信息' },
+    { case: 'the same avatar', change: { avatar: 'a.png' }, toast: '没有修改任何信息' },
+    { case: 'an emptied avatar and picture', change: { avatar: '', picture: '' }, toast: '没有修改任何信息' },
+    { case: 'a bad bio after a good avatar', change: { avatar: 'b.png', bio: '月'.repeat(101) }, toast: '简介长度不能超过100个字符' },
+  ])('refuses $case with its message and sends nothing', async ({ change, toast }) => {
+    const service = await loaded();
+    await save(service, (user) => user.copyWith(change));
+    expect(api.to(UPDATE)).toHaveLength(0);
+    expect(toastTexts()).toEqual([toast]);
+    expect(routes.went).toEqual([]);
+  });
+
+  it.each([
+    { case: 'a nickname of 3', change: { name: '李太白' }, body: { name: '李太白' } },
+    { case: 'a nickname of 20', change: { name: '诗'.repeat(20) }, body: { name: '诗'.repeat(20) } },
+    { case: 'a bio of 100', change: { bio: '月'.repeat(100) }, body: { bio: '月'.repeat(100) } },
+    { case: 'an emptied bio', change: { bio: '' }, body: { bio: '' } },
+  ])('accepts $case', async ({ change, body }) => {
+    const service = await loaded();
+    await save(service, (user) => user.copyWith(change));
+    expect(api.bodiesTo(UPDATE)).toEqual([{ id: 7, version: 4, ...body }]);
+  });
+
+  it('does not measure an unchanged nickname', async () => {
+    await storeLogin({ id: 7 });
+    api.on(DETAIL, ok({ user: userJson({ ...cloud, name: '甫' }) })).on(UPDATE, ok({ version: 5 }));
+    const service = new ProfileService(userProvider, picker);
+    await service.setUp();
+    await save(service, (user) => user.copyWith({ bio: '新' }));
+    expect(api.bodiesTo(UPDATE)).toEqual([{ id: 7, version: 4, bio: '新' }]);
+  });
+});
+
+describe('saving', () => {
+  it('sends only the changed keys after id and version, in order, then leaves after "修改成功"', async () => {
+    routes.canPop = true;
+    const service = await loaded();
+    await save(service, (user) => user.copyWith({ bio: '新简介', name: '杜子美', picture: 'p2.png', avatar: 'a2.png' }));
+    const [body] = api.bodiesTo(UPDATE);
+    expect(Object.keys(body!)).toEqual(['id', 'version', 'avatar', 'picture', 'name', 'bio']);
+    expect(body).toEqual({ id: 7, version: 4, avatar: 'a2.png', picture: 'p2.png', name: '杜子美', bio: '新简介' });
+    expect(toastTexts()).toEqual(['修改成功']);
+    expect(routes.popped).toBe(1);
+    expect(service.state.cloudUserInfo.version).toBe(4);
+  });
+
+  it('goes home when there is no page to return to', async () => {
+    const service = await loaded();
+    await save(service, (user) => user.copyWith({ name: '杜子美' }));
+    expect(routes.went).toEqual(['/home']);
+  });
+
+  it('shows a refusal, stays and passes it on without a log line', async () => {
+    const service = await loaded();
+    api.on(UPDATE, fail(409, '资料已被修改'));
+    await expect(service.handleSave(service.state.userInfo.copyWith({ name: '杜子美' }))).rejects.toThrow('资料已被修改');
+    expect(toastTexts()).toEqual(['资料已被修改']);
+    expect(log.lines).toEqual([]);
+    expect(routes.popped + routes.went.length).toBe(0);
+  });
+
+  it('drops a second save while the first is out', async () => {
+    const service = await loaded();
+    const edited = service.state.userInfo.copyWith({ name: '杜子美' });
+    const first = service.handleSave(edited);
+    await service.handleSave(edited);
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    expect(api.to(UPDATE)).toHaveLength(1);
+  });
+});
+
+describe('uploads', () => {
+  it.each([
+    { kind: 'avatar', run: (s: ProfileService) => s.handleUploadAvatar(), width: 256, folder: 'tanshuge/user_avatar' },
+    { kind: 'picture', run: (s: ProfileService) => s.handleUploadPicture(), width: 1080, folder: 'tanshuge/user_picture' },
+  ])('uploads a picked $kind into its folder and returns its URL', async ({ run, width, folder }) => {
+    picked = new File(['img'], 'me.jpg', { type: 'image/jpeg' });
+    api.on('/v1/cos/upload', ok({ key: 'k', url: 'https://img/me.jpg' }));
+    const service = new ProfileService(userProvider, picker);
+    await expect(run(service)).resolves.toBe('https://img/me.jpg');
+    expect(picker.asked).toEqual([width]);
+    const [form] = api.bodiesTo('/v1/cos/upload');
+    expect(form?.folder).toBe(folder);
+    expect((form?.file as File).name).toBe('me.jpg');
+    expect(service.state.userInfo.id).toBe(0);
+  });
+
+  it('returns "" and sends nothing when nothing was picked', async () => {
+    await expect(new ProfileService(userProvider, picker).handleUploadAvatar()).resolves.toBe('');
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it('logs a failed upload and passes it on', async () => {
+    picked = new File(['img'], 'me.jpg');
+    api.on('/v1/cos/upload', fail(500, '存储不可用'));
+    await expect(new ProfileService(userProvider, picker).handleUploadPicture()).rejects.toThrow('存储不可用');
+    expect(log.lines).toEqual(['#profileService#handleUploadPicture: AxiosError: 存储不可用 (status 500)']);
+  });
+});

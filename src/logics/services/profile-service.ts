@@ -1,0 +1,110 @@
+import type { JsonObject } from '../../helpers/record/json';
+import { keptProvider, logFailure, showOrLogFailure, StateService } from '../../helpers/state';
+import { imagePicker, type ImagePicker } from '../../platform/image-picker';
+import { router } from '../../router/router';
+import { showNoneMsg } from '../../utils/show-none-msg';
+import { showWaitMsg } from '../../utils/show-wait-msg';
+import type { ApiUser } from '../entities/api/api-user';
+import { ProfileState } from '../entities/state/profile-state';
+import { StorageModel } from '../models/storage-model';
+import { userProvider, type UserModel } from '../models/user-model';
+
+const NAME_MIN = 3;
+const NAME_MAX = 20;
+const BIO_MAX = 100;
+
+/** The changed fields of the edited account, or the message that refuses the save. */
+function changedFields(edited: ApiUser, base: ApiUser): JsonObject | string {
+  const changed: JsonObject = {};
+  // An avatar or picture cannot be cleared: an empty one is never sent.
+  if (edited.avatar !== '' && edited.avatar !== base.avatar) changed.avatar = edited.avatar;
+  if (edited.picture !== '' && edited.picture !== base.picture) changed.picture = edited.picture;
+  if (edited.name !== base.name) {
+    if (edited.name === '') return '昵称不能为空';
+    if (edited.name.length < NAME_MIN || edited.name.length > NAME_MAX) return '昵称长度为3-20个字符';
+    changed.name = edited.name;
+  }
+  if (edited.bio !== base.bio) {
+    if (edited.bio.length > BIO_MAX) return '简介长度不能超过100个字符';
+    changed.bio = edited.bio;
+  }
+  return changed;
+}
+
+/** The member's own account: loading it, saving the changed fields, uploading an avatar or cover picture. */
+export class ProfileService extends StateService<ProfileState> {
+  private readonly storage = new StorageModel();
+  private saving = false;
+
+  constructor(private readonly userModel: UserModel, private readonly picker: ImagePicker) {
+    super(ProfileState.create());
+  }
+
+  async setUp(): Promise<void> {
+    await this.queryUserInfo();
+  }
+
+  async queryUserInfo(): Promise<void> {
+    try {
+      const stored = await this.storage.getUserInfo();
+      if (stored.id < 1) return;
+      const user = await this.userModel.getUserDetail({ id: stored.id });
+      this.update((state) => state.copyWith({ userInfo: user, cloudUserInfo: user }));
+    } catch (error) {
+      logFailure('#profileService#queryUserInfo', error);
+      throw error;
+    }
+  }
+
+  /** A save tapped while one is still out is dropped: both would carry the same version. */
+  async handleSave(edited: ApiUser): Promise<void> {
+    if (this.saving) return;
+    const base = this.state.cloudUserInfo;
+    const changed = changedFields(edited, base);
+    if (typeof changed === 'string') {
+      showNoneMsg(changed);
+      return;
+    }
+    if (Object.keys(changed).length === 0) {
+      showNoneMsg('没有修改任何信息');
+      return;
+    }
+    this.saving = true;
+    try {
+      await this.userModel.updateUserInfo({ id: base.id, version: base.version, ...changed });
+      await showWaitMsg('修改成功', 1000);
+      if (await router.canPop()) await router.pop();
+      else router.go('/home');
+    } catch (error) {
+      showOrLogFailure('#profileService#handleSave', error);
+      throw error;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  handleUploadPicture(): Promise<string> {
+    return this.upload(1080, 'tanshuge/user_picture', '#profileService#handleUploadPicture');
+  }
+
+  handleUploadAvatar(): Promise<string> {
+    return this.upload(256, 'tanshuge/user_avatar', '#profileService#handleUploadAvatar');
+  }
+
+  /** The uploaded image's URL, "" when nothing was picked; the account changes only with a save. */
+  private async upload(maxWidth: number, folder: string, tag: string): Promise<string> {
+    try {
+      const file = await this.picker.pickImage({ maxWidth });
+      if (file === null) return '';
+      const form = new FormData();
+      form.append('file', file, file.name);
+      form.append('folder', folder);
+      return (await this.userModel.uploadResource(form)).url;
+    } catch (error) {
+      logFailure(tag, error);
+      throw error;
+    }
+  }
+}
+
+export const profileServiceProvider = keptProvider('profileServiceProvider', () => new ProfileService(userProvider, imagePicker));

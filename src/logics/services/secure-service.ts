@@ -1,0 +1,85 @@
+import { MineSettingType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { keptProvider, logFailure, queryUserInfo, StateService, unawaited, type Ref } from '../../helpers/state';
+import { router } from '../../router/router';
+import { ConfirmModal } from '../../utils/modal';
+import { showNoneMsg } from '../../utils/show-none-msg';
+import { showWaitMsg } from '../../utils/show-wait-msg';
+import type { ApiUser } from '../entities/api/api-user';
+import { SecureState } from '../entities/state/secure-state';
+import { StorageModel } from '../models/storage-model';
+import { userProvider, type UserModel } from '../models/user-model';
+import { exploreServiceProvider } from './explore-service';
+import { homeServiceProvider } from './home-service';
+import { mineServiceProvider } from './mine-service';
+import { noteServiceProvider } from './note-service';
+
+const TAG = '#secureService#deleteAccount';
+
+/** Reloads the tabs that show the member, now that nobody is logged in. */
+function refreshTabs(ref: Ref): void {
+  unawaited(ref.read(homeServiceProvider).refresh());
+  unawaited(ref.read(mineServiceProvider).refresh());
+  unawaited(ref.read(noteServiceProvider).refresh());
+}
+
+/** The account-security screen: deleting the member's account. */
+export class SecureService extends StateService<SecureState> {
+  private readonly storage = new StorageModel();
+
+  constructor(private readonly userModel: UserModel) {
+    super(SecureState.create());
+  }
+
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#secureService#queryUserInfo' });
+  }
+
+  handleAction(setting: MineSettingType, ref: Ref): void {
+    if (setting === MineSettingType.deleteAccount) unawaited(this.deleteAccount(ref));
+  }
+
+  /**
+   * Decides by the stored member, read now: the state's copy may not have arrived yet when the member
+   * taps, and a logged-in member must not be logged out for that.
+   */
+  async deleteAccount(ref: Ref): Promise<void> {
+    try {
+      const member = await this.storage.getUserInfo();
+      if (member.id < 1) {
+        showNoneMsg('用户信息异常，请重新登录');
+        await this.storage.clearTokenInfo();
+        await this.storage.clearUserInfo();
+        refreshTabs(ref);
+        return;
+      }
+      this.update((state) => state.copyWith({ userInfo: member }));
+      ConfirmModal.instance
+        .showModal('注销账号后，您的所有数据将被删除且无法恢复，是否继续？', () => this.confirmDeletion(ref, member), '提示', {
+          confirmText: '确认注销',
+        })
+        .catch((error: unknown) => logFailure(TAG, error));
+    } catch (error) {
+      logFailure(TAG, error);
+    }
+  }
+
+  private async confirmDeletion(ref: Ref, member: ApiUser): Promise<void> {
+    try {
+      await this.userModel.deleteAccount({ id: member.id, version: member.version });
+      // The refreshes read the stored user, so the login is gone before they start.
+      await this.storage.clearTokenInfo();
+      await this.storage.clearUserInfo();
+      refreshTabs(ref);
+      unawaited(ref.read(exploreServiceProvider).queryUserInfo());
+      unawaited(showWaitMsg('注销账号成功', 1000));
+      router.go('/home');
+    } catch (error) {
+      logFailure(TAG, error);
+    }
+  }
+}
+
+export const secureServiceProvider = keptProvider('secureServiceProvider', () => new SecureService(userProvider), {
+  onRelease: () => console.info('#secureService#dispose'),
+});

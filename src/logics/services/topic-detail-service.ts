@@ -1,0 +1,56 @@
+import { console } from '../../helpers/log';
+import {
+  canLoadMore, logFailure, pageProvider, queryCursorPage, queryUserInfo, StateService, unawaited,
+} from '../../helpers/state';
+import { TopicDetailState } from '../entities/state/topic-detail-state';
+import { noteProvider, type NoteModel } from '../models/note-model';
+import { StorageModel } from '../models/storage-model';
+
+/** A topic word with the notes written on it; the notes only for a logged-in member. */
+export class TopicDetailService extends StateService<TopicDetailState> {
+  private readonly storage = new StorageModel();
+
+  constructor(private readonly noteModel: NoteModel) {
+    super(TopicDetailState.create());
+  }
+
+  async setUp(topicId: number): Promise<void> {
+    this.update((state) => state.copyWith({ topicId }));
+    // The notes' login guard must see the stored user, so the copy comes first.
+    await this.queryUserInfo();
+    unawaited(this.queryTopicDetail());
+    unawaited(this.queryNotes());
+  }
+
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#topicDetailService#queryUserInfo' });
+  }
+
+  async queryTopicDetail(): Promise<void> {
+    const { topicId } = this.state;
+    if (topicId < 1) return;
+    try {
+      const topic = await this.noteModel.getPickTopicDetail({ id: topicId });
+      this.update((state) => state.copyWith({ topic }));
+    } catch (error) {
+      logFailure('#topicDetailService#queryTopicDetail', error);
+    }
+  }
+
+  async queryNotes(): Promise<void> {
+    await queryCursorPage(this, 'noteData', {
+      tag: '#topicDetailService#queryNotes',
+      when: (state) => state.userInfo.id >= 1,
+      fetch: (sent) => this.noteModel.getNoteList({ page_size: sent.size, cursor: sent.cursor, topic_id: this.state.topicId }),
+      total: 'firstPage',
+    });
+  }
+
+  queryMoreNotes(): void {
+    if (canLoadMore(this.state.noteData)) unawaited(this.queryNotes());
+  }
+}
+
+export const topicDetailServiceProvider = pageProvider('topicDetailServiceProvider', () => new TopicDetailService(noteProvider), {
+  onRelease: () => console.info('#topicService#dispose'),
+});

@@ -1,0 +1,19 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { console } from '../helpers/log';
+import { errorText } from '../helpers/log/error-text';
+import { SHORT_TOAST_MS } from './show-none-msg';
+
+async function present(text: string): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({ message: text, duration: SHORT_TOAST_MS });
+  await toast.present();
+}
+
+/**
+ * Shows a toast in the toast facility's own look and place (not the app's centred one); the data-error
+ * notices use it. Nothing waits for it.
+ */
+export function showToast(text: string): void {
+  present(text).catch((error: unknown) => console.info(`#showToast: ${errorText(error)}`));
+}
