@@ -1,0 +1,162 @@
+/* global fetch */
+// Start-up and share-image bench of the production build on a slow phone (`npm run bench`). Not a test: it
+// prints the numbers beside their budgets and exits 1 when one is exceeded, 2 when it could not measure.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startDevServer } from '../devserver/server.mjs';
+import { buildApp, buildShareImageEntry } from './bench/builds.mjs';
+import { launchBrowser, PHONE, revealNth, timeShareImage, timeStart, timeTapToImage } from './bench/browser-runs.mjs';
+import { serveStatic } from './bench/static-server.mjs';
+import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';
+
+const BUDGET = Object.freeze({ startJsGzipBytes: 200_000, shareImageMs: 250 });
+const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
+
+// Only feed cards carry a share button on the home tab; a card is an item of the feed's scrolling content.
+const SHARE_BUTTON = '[role="button"][aria-label="share"]';
+const FEED_CARD = `ion-content > *:has(${SHARE_BUTTON})`;
+const SHARE_IMAGE = '[data-testid="poetry-card-image"]';
+const BENCH_BASE = '/__bench/';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? /** @type {number} */ (sorted[mid]) : (/** @type {number} */ (sorted[mid - 1]) + /** @type {number} */ (sorted[mid])) / 2;
+}
+
+const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (/** @type {number} */ time) => `${Math.round(time)} ms`;
+const runsText = (/** @type {number[]} */ times) => `median of ${times.length}: ${times.map(ms).join(', ')}`;
+
+/**
+ * Where the feed's first poem stands (the share sheet draws poems; appreciations share otherwise), counted
+ * in the double's own feed order, which the app shows unchanged.
+ * @param {string} apiUrl
+ */
+async function firstPoemInFeed(apiUrl) {
+  const reply = await fetch(`${apiUrl}/v1/articles/list`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cursor: '', page_size: 100 }),
+  });
+  const feed = /** @type {{ list: { type: number }[] }} */ (await reply.json());
+  const index = feed.list.findIndex((article) => article.type === 1);
+  if (index < 0) throw new Error('the API double\'s feed has no poem to share');
+  return index;
+}
+
+/** The longest poem of the double's seed, as the card to draw: the longest text is the slowest to lay out. */
+async function longestSeedPoem() {
+  const seed = JSON.parse(await readFile(join(root, 'devserver/seed/poems.json'), 'utf8'));
+  const poems = /** @type {{ id: number, author_id: number, title: string, content: string }[]} */ (seed.poetries);
+  const authors = /** @type {{ id: number, name: string }[]} */ (seed.authors);
+  const poem = poems.reduce((a, b) => (b.content.length > a.content.length ? b : a));
+  const author = authors.find((candidate) => candidate.id === poem.author_id)?.name ?? '';
+  return { width: 350, poetryId: poem.id, title: poem.title, author, content: poem.content };
+}
+
+/** @typedef {{ label: string, value: string, budget?: string, ok?: boolean, note?: string }} Row */
+
+/** @param {Row[]} rows */
+function printRows(rows) {
+  const width = Math.max(...rows.map((row) => row.label.length));
+  for (const row of rows) {
+    const verdict = row.ok === undefined ? '' : row.ok ? '  ok' : '  OVER BUDGET';
+    const budget = row.budget === undefined ? '' : `  (budget ${row.budget})`;
+    console.log(`  ${row.label.padEnd(width)}  ${row.value}${budget}${verdict}`);
+    if (row.note !== undefined) console.log(`  ${''.padEnd(width)}    ${row.note}`);
+  }
+}
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'tanshuge-bench-'));
+  const api = await startDevServer({ port: 0, log: () => {} });
+  /** @type {(() => Promise<unknown>)[]} */
+  const cleanups = [() => rm(work, { recursive: true, force: true }), api.close];
+  try {
+    console.log(`Building the app against the API double at ${api.url} ...`);
+    const appDir = join(work, 'app');
+    const benchDir = join(work, 'bench');
+    const chunks = await buildApp(root, appDir, api.url);
+    const sharePage = await buildShareImageEntry(root, benchDir, BENCH_BASE);
+    const site = await serveStatic({ '/': appDir, [BENCH_BASE]: benchDir });
+    cleanups.unshift(site.close);
+    const browser = await launchBrowser();
+    cleanups.unshift(() => browser.close());
+
+    console.log(`Measuring ${RUNS} start-ups, CPU ${PHONE.cpuSlowdown}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height} ...`);
+    const poemIndex = await firstPoemInFeed(api.url);
+    /** @type {number[]} */
+    const startTimes = [];
+    /** @type {number[]} */
+    const tapTimes = [];
+    /** @type {string[]} */
+    let fetched = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const start = await timeStart(browser, `${site.url}/`, FEED_CARD);
+      try {
+        startTimes.push(start.ms);
+        fetched = [...new Set([...fetched, ...start.scripts])];
+        await revealNth(start.page, SHARE_BUTTON, poemIndex);
+        tapTimes.push(await timeTapToImage(start.page, SHARE_BUTTON, poemIndex, SHARE_IMAGE));
+      } finally {
+        await start.close();
+      }
+    }
+    const bundle = await startBundle(root, appDir, chunks, fetched);
+
+    console.log('Drawing the share image on its own ...');
+    const poem = await longestSeedPoem();
+    const drawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: false, showQrcode: false }, RUNS);
+    const fullDrawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: true, showQrcode: true }, RUNS);
+
+    const tap = median(tapTimes);
+    const draw = median(drawTimes);
+    const fullDraw = median(fullDrawTimes);
+    console.log('\n檀书阁 bench: production build, headless Chromium, CPU 4x slower, 390x844 (kB = 1000 bytes)');
+    printRows([
+      {
+        label: 'JS at start, gzip', value: kB(bundle.gzip), budget: kB(BUDGET.startJsGzipBytes), ok: bundle.gzip <= BUDGET.startJsGzipBytes,
+        note: `${bundle.files.length} files fetched before the first feed card`,
+      },
+      { label: 'navigation to first feed card', value: ms(median(startTimes)), note: runsText(startTimes) },
+      {
+        label: 'share image, tap to image shown', value: ms(tap), budget: ms(BUDGET.shareImageMs), ok: tap <= BUDGET.shareImageMs,
+        note: `share button of the feed's first poem (card ${poemIndex + 1}), fresh page each time; ${runsText(tapTimes)}`,
+      },
+      {
+        label: 'share image, drawing alone', value: ms(draw), budget: ms(BUDGET.shareImageMs), ok: draw <= BUDGET.shareImageMs,
+        note: `"${poem.title}" (${poem.content.length} characters), no logo or QR code; ${runsText(drawTimes)}`,
+      },
+      { label: '  with logo and QR code', value: ms(fullDraw), note: runsText(fullDrawTimes) },
+    ]);
+
+    console.log('\nJS files at start (raw, gzip):');
+    for (const file of bundle.files) console.log(`  ${file.name}  ${kB(file.bytes)}, ${kB(file.gzip)}`);
+    console.log('\nWhat the start JS is made of, heaviest first (gzip of each part alone):');
+    for (const part of bundle.parts.slice(0, 15)) console.log(`  ${kB(part.gzip).padStart(9)}  ${part.part}`);
+    console.log('\nHeaviest modules at start:');
+    for (const module of bundle.modules.slice(0, 10)) console.log(`  ${kB(module.gzip).padStart(9)}  ${module.path}`);
+    console.log('\nCode that could wait until it is needed:');
+    for (const { what, files, gzip } of lazyCandidates(bundle.modules)) {
+      console.log(`  ${what}: ${files.length === 0 ? 'not loaded at start' : `AT START, ${kB(gzip)}: ${files.join(', ')}`}`);
+    }
+    const over = bundle.gzip > BUDGET.startJsGzipBytes || tap > BUDGET.shareImageMs || draw > BUDGET.shareImageMs;
+    console.log(over ? '\nA budget is exceeded.' : '\nAll budgets are met.');
+    return over ? 1 : 0;
+  } finally {
+    for (const cleanup of cleanups) await cleanup().catch(() => undefined);
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error) => {
+    console.error(`The bench could not measure: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 2;
+  },
+);

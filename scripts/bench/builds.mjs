@@ -1,0 +1,110 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build } from 'vite';
+
+/**
+ * @typedef {{ fileName: string, isEntry: boolean, isDynamicEntry: boolean, imports: string[],
+ *   modules: { id: string, code: string }[] }} BuiltChunk
+ */
+
+/**
+ * The JavaScript chunks of one build.
+ * @param {Awaited<ReturnType<typeof build>>} result
+ * @returns {BuiltChunk[]}
+ */
+function chunksOf(result) {
+  const outputs = Array.isArray(result) ? result : [result];
+  /** @type {BuiltChunk[]} */
+  const chunks = [];
+  for (const output of outputs) {
+    if (!('output' in output)) throw new Error('vite build returned a watcher; the bench needs a one-off build');
+    for (const item of output.output) {
+      if (item.type !== 'chunk') continue;
+      chunks.push({
+        fileName: item.fileName,
+        isEntry: item.isEntry,
+        isDynamicEntry: item.isDynamicEntry,
+        imports: item.imports,
+        modules: Object.entries(item.modules).map(([id, module]) => ({ id, code: module.code ?? '' })),
+      });
+    }
+  }
+  return chunks;
+}
+
+/**
+ * The production build of the app (the project's own vite.config.ts) into `outDir`, talking to `apiHost`.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {string} apiHost
+ */
+export async function buildApp(root, outDir, apiHost) {
+  // Vite reads VITE_* settings from the environment before the .env files.
+  process.env.VITE_API_HOST = apiHost;
+  const result = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return chunksOf(result);
+}
+
+const ENTRY_ID = 'virtual:bench-share-image';
+
+/**
+ * The page-side half of the share image timing: the app's own card drawer, as the share sheet builds it,
+ * timed from the start of drawing until the PNG has decoded into an image the sheet could show.
+ * @param {string} root
+ */
+function shareImageEntry(root) {
+  const component = JSON.stringify(join(root, 'src/components/poetry-card-image.ts'));
+  const logo = JSON.stringify(join(root, 'src/assets/logo.png'));
+  return `
+import { createCardCanvas, loadCardImage, PoetryCardDrawer } from ${component};
+import logoUrl from ${logo};
+
+globalThis.benchDrawShareImage = async (content, showLogo, showQrcode) => {
+  const trouble = [];
+  const drawer = new PoetryCardDrawer({
+    createCanvas: createCardCanvas, loadImage: loadCardImage, logoUrl,
+    toast: (text) => trouble.push(text), log: (text) => trouble.push(text),
+  });
+  const started = performance.now();
+  const card = await drawer.draw(content, showLogo, showQrcode);
+  if (card === null || trouble.length > 0) throw new Error('drawing the card failed: ' + trouble.join('; '));
+  const url = URL.createObjectURL(card.png);
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const ms = performance.now() - started;
+  URL.revokeObjectURL(url);
+  return { ms, width: image.naturalWidth, height: image.naturalHeight };
+};
+`;
+}
+
+/**
+ * A bench-only bundle, served under `base`, that puts `benchDrawShareImage(content, showLogo, showQrcode)`
+ * on its page (the returned path): it draws without the app's screens around it, so it works before any screen opens the sheet.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {string} base
+ */
+export async function buildShareImageEntry(root, outDir, base) {
+  await build({
+    root,
+    base,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [{
+      name: 'bench-share-image-entry',
+      resolveId: (id) => (id === ENTRY_ID ? `\0${ENTRY_ID}` : undefined),
+      load: (id) => (id === `\0${ENTRY_ID}` ? shareImageEntry(root) : undefined),
+    }],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: ENTRY_ID, output: { entryFileNames: 'share-image.js' } },
+    },
+  });
+  const page = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" '
+    + `content="width=device-width, initial-scale=1.0"></head><body><script type="module" src="${base}share-image.js"></script></body></html>`;
+  await writeFile(join(outDir, 'index.html'), page);
+  return `${base}index.html`;
+}
