@@ -1,6 +1,14 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-const apiHost = 'http://127.0.0.1:8787';
+export const apiHost = 'http://127.0.0.1:8787';
+
+/** A seed member of the local API double. */
+export const LIBAI = { email: 'libai@tanshuge.test', password: 'Tanshu123', name: '青莲居士' };
+
+export interface ApiControl {
+  reset(): Promise<void>;
+  override(rule: { path: string; status?: number; body?: unknown; delayMs?: number; times?: number }): Promise<void>;
+}
 
 /** What went wrong on the page while a test ran: console errors, uncaught errors and failed requests. */
 export interface PageTrouble {
@@ -10,7 +18,10 @@ export interface PageTrouble {
 function watch(page: Page): PageTrouble {
   const trouble: PageTrouble = { errors: [] };
   page.on('console', (message) => {
-    if (message.type() === 'error') trouble.errors.push(`console: ${message.text()}`);
+    // A refused request is the browser's own console line; the tests that provoke one check the screen.
+    if (message.type() === 'error' && !/Failed to load resource: the server responded with a status of [45]\d\d/.test(message.text())) {
+      trouble.errors.push(`console: ${message.text()}`);
+    }
   });
   page.on('pageerror', (error) => trouble.errors.push(`page: ${error.message}`));
   page.on('requestfailed', (request) => trouble.errors.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
@@ -30,14 +41,68 @@ export const test = base.extend<{ trouble: PageTrouble; api: ApiControl }>({
     await control.reset();
     await use(control);
   },
-  trouble: async ({ page }, use) => {
-    await use(watch(page));
-  },
+  // Every test fails on a console error, an uncaught error or a failed request.
+  trouble: [async ({ page }, use) => {
+    const trouble = watch(page);
+    await use(trouble);
+    expect(trouble.errors, 'console errors, page errors and failed requests').toEqual([]);
+  }, { auto: true }],
 });
 
-export interface ApiControl {
-  reset(): Promise<void>;
-  override(rule: { path: string; status?: number; body?: unknown; delayMs?: number; times?: number }): Promise<void>;
+/** Starts the app as a user who has already accepted the agreement. */
+export async function openConsented(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'true'));
+  await page.goto(path);
+}
+
+/** The index of the first poem (not an appreciation) in the seed feed, as the double orders it. */
+export async function firstPoemIndex(request: APIRequestContext): Promise<number> {
+  for (let cursor = '', offset = 0; ;) {
+    const reply = await request.post(`${apiHost}/v1/articles/list`, { data: { page_size: 10, cursor } });
+    const page = (await reply.json()) as { cursor: string; list: { type: number }[] };
+    const at = page.list.findIndex((item) => item.type === 1);
+    if (at >= 0) return offset + at;
+    if (page.list.length < 10) throw new Error('the seed feed holds no poem');
+    offset += page.list.length;
+    cursor = page.cursor;
+  }
+}
+
+/**
+ * Scrolls the feed until it holds at least `count` cards (or the end shows), as a finger would: a small
+ * move back before each fling, since a scroll that stays at the end sends no further scroll events.
+ */
+export async function scrollFeedTo(page: Page, count: number): Promise<void> {
+  await feedCards(page).first().waitFor();
+  const box = await page.locator('ion-content').first().boundingBox();
+  if (box === null) throw new Error('the feed has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && (await feedCards(page).count()) < count && !(await page.getByText('已全部加载').isVisible()); i++) {
+    await page.mouse.wheel(0, -40);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(250);
+  }
+}
+
+/** The feed's cards; each has its own action bar. */
+export function feedCards(page: Page) {
+  return page.locator('ion-content').getByRole('article');
+}
+
+/** Logs in through the mine tab's login screen with a seed member. */
+export async function logInByEmail(page: Page, member = LIBAI): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '注册/登录' }).click();
+  await fillLogin(page, member.email, member.password);
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByText('邮箱登录')).toBeHidden();
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 export { expect };

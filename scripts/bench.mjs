@@ -14,7 +14,7 @@ const BUDGET = Object.freeze({ startJsGzipBytes: 200_000, shareImageMs: 250 });
 const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 
 // Only feed cards carry a share button on the home tab; a card is an item of the feed's scrolling content.
-const SHARE_BUTTON = '[role="button"][aria-label="share"]';
+const SHARE_BUTTON = '[role="button"][aria-label="分享"]';
 const FEED_CARD = `ion-content > *:has(${SHARE_BUTTON})`;
 const SHARE_IMAGE = '[data-testid="poetry-card-image"]';
 const BENCH_BASE = '/__bench/';

@@ -22,7 +22,7 @@ export function ArticleCard({ article, onTap, onAction, highlight = false, keywo
     share_num: article.shareNum, comment_num: article.commentNum, favored: article.favored, favor_num: article.favorNum,
   };
   return (
-    <div style={{ background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '15px 15px 10px' }}>
+    <article style={{ background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '15px 15px 10px' }}>
       {article.type === 1 && (
         <PoetryCard onTap={onTap} author={article.author} poetry={article.poetry} highlight={highlight} keyword={keyword} />
       )}
@@ -32,6 +32,6 @@ export function ArticleCard({ article, onTap, onAction, highlight = false, keywo
         />
       )}
       <BaseActions actions={BUTTONS} data={data} align="start" onTap={onAction} />
-    </div>
+    </article>
   );
 }

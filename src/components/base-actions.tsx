@@ -13,6 +13,11 @@ export interface BaseActionsProps {
 
 const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 
+/** What a screen reader says for each button, since the buttons show only an icon and a count. */
+const spokenNames: Readonly<Record<string, string>> = {
+  share: '分享', comment: '评论', favor: '点赞', collect: '收藏', unpickPoetry: '取消摘文',
+};
+
 /** A row of action buttons, each taking an equal share; a tap reports the button's action type. */
 export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActionsProps) {
   return (
@@ -23,8 +28,8 @@ export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActio
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
             <span
               role="button"
-              aria-label={action.type.name}
-              data-active={view.active}
+              aria-label={spokenNames[action.type.name] ?? action.type.name}
+              aria-pressed={action.activeProp === '' ? undefined : view.active}
               onClick={() => onTap(action.type)}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}
             >

@@ -24,7 +24,11 @@ function useAvailableWidth() {
     if (element === null) return;
     setWidth(element.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // A hidden tab measures 0 wide; keeping the last real width keeps the list's height, and with it the
+    // reading position, while the tab is away.
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

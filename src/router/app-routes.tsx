@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react';
+import { HomePage } from '../ui/main/home-page';
+import { MinePage } from '../ui/main/mine-page';
+import { LoginPage } from '../ui/user/login-page';
 import { overlay, page, type PageKey, type RouteDef, type RouteTable, type TabDef } from './route-def';
 import type { RouteQuery } from './route-query';
 import { TabPlaceholder } from './tab-placeholder';
 
 /** The shell's tabs, in the order of the bar. */
 export const appTabs: readonly TabDef[] = [
-  { path: '/home', label: '首页', build: () => <TabPlaceholder title="檀书阁" /> },
+  { path: '/home', label: '首页', build: () => <HomePage /> },
   { path: '/explore', label: '发现', build: () => <TabPlaceholder title="发现" /> },
   { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
-  { path: '/mine', label: '我的', build: () => <TabPlaceholder title="我的" /> },
+  { path: '/mine', label: '我的', build: () => <MinePage /> },
 ];
 
 /** How each route above the shell is keyed, or that it is drawn as an overlay. */
@@ -48,7 +51,9 @@ type Build = (query: RouteQuery) => ReactElement;
  * registering one is one line, e.g. `'/poetry': (q) => <PoetryPage id={q.int('id')} />,` (rarely used
  * screens through `lazyScreen`).
  */
-const screens: Partial<Record<RoutePath, Build>> = {};
+const screens: Partial<Record<RoutePath, Build>> = {
+  '/login': () => <LoginPage />,
+};
 
 function routeOf(path: RoutePath, build: Build): RouteDef {
   const kind: PageKey | 'overlay' = routeKinds[path];

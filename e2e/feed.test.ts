@@ -1,0 +1,85 @@
+import { expect, feedCards, firstPoemIndex, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
+
+test.describe('home feed', () => {
+  test('shows cards, pages in as the list scrolls and ends with "已全部加载"', async ({ page }) => {
+    await openConsented(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/home.png' });
+    await scrollFeedTo(page, Number.MAX_SAFE_INTEGER);
+    await expect(page.getByText('已全部加载')).toBeVisible();
+    // The seed feed holds 62 items, sent 10 at a time.
+    await expect(feedCards(page)).toHaveCount(62);
+  });
+
+  test('pull to refresh asks for the first page again', async ({ page }) => {
+    await openConsented(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    await page.waitForTimeout(600);
+    const again = page.waitForRequest((request) => request.url().endsWith('/v1/articles/list')
+      && (request.postDataJSON() as { cursor?: string }).cursor === '');
+    const box = await page.locator('ion-content').first().boundingBox();
+    if (box === null) throw new Error('the feed has no box');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 20);
+    await page.mouse.up();
+    await again;
+    await expect(feedCards(page).first()).toBeVisible();
+  });
+
+  test('a failing first page shows "暂无数据" and the refresh button, which loads again', async ({ page, api }) => {
+    await api.override({ path: '/v1/articles/list', status: 500, body: { error: '服务器开小差了' }, times: 1 });
+    await openConsented(page);
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await page.getByRole('button', { name: '刷新' }).click();
+    await expect(feedCards(page).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '刷新' })).toBeHidden();
+  });
+
+  test('a visitor\'s favor opens "请先登录", and "前往登录" opens the login screen', async ({ page }) => {
+    await openConsented(page);
+    const favor = feedCards(page).first().getByRole('button', { name: '点赞' });
+    const before = await favor.textContent();
+    await favor.click();
+    const gate = page.locator('ion-alert');
+    await expect(gate.getByText('请先登录')).toBeVisible();
+    await gate.getByRole('button', { name: '前往登录' }).click();
+    await expect(page.getByText('邮箱登录')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/login.png' });
+    expect(before).not.toBeNull();
+  });
+
+  test('a member\'s favor changes the count and the icon, and a second tap takes it back', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.getByRole('tab', { name: '首页' }).click();
+    const favor = feedCards(page).first().getByRole('button', { name: '点赞' });
+    await expect(favor).toHaveAttribute('aria-pressed', 'false');
+    const count = Number(await favor.textContent());
+    await favor.click();
+    await expect(favor).toHaveAttribute('aria-pressed', 'true');
+    await expect(favor).toHaveText(String(count + 1));
+    await favor.click();
+    await expect(favor).toHaveAttribute('aria-pressed', 'false');
+    await expect(favor).toHaveText(String(count));
+  });
+
+  test('the share sheet of a poem shows the drawn card, and "保存" hands a PNG to the album', async ({ page, request }) => {
+    const index = await firstPoemIndex(request);
+    await openConsented(page);
+    await scrollFeedTo(page, index + 1);
+    const poem = feedCards(page).nth(index);
+    await poem.scrollIntoViewIfNeeded();
+    await poem.getByRole('button', { name: '分享' }).click();
+    const image = page.getByTestId('poetry-card-image');
+    await expect(image).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/share.png' });
+    const saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存' }).click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  });
+});

@@ -1,0 +1,137 @@
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { AppIcon } from '../../components/app-icon';
+import { MineSettingType } from '../../helpers/constants';
+import { settings } from '../../helpers/settings';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { BaseItem } from '../../logics/entities/page/base-item';
+import { mineServiceProvider, type MineService } from '../../logics/services/mine-service';
+import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import { AppStyle } from '../../styles/app-style';
+import { isNearEnd, useContentScroll } from './content-scroll';
+import { SettingModal } from './setting-modal';
+import './mine-page.css';
+
+/** Expanded height of the header below the status bar, and the height of its pinned bar. */
+const HEADER_HEIGHT = 310;
+const TOOLBAR_HEIGHT = 56;
+const COLLAPSE_RANGE = HEADER_HEIGHT - TOOLBAR_HEIGHT;
+/** The header's picture fades out over the last toolbar's height of its collapse. */
+const FADE_START = 1 - TOOLBAR_HEIGHT / COLLAPSE_RANGE;
+
+const top = (px: number) => `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
+
+/** How far the header has collapsed (0 open, 1 down to its bar) and how visible its picture still is. */
+export function headerCollapse(scrollTop: number): { readonly height: number; readonly opacity: number } {
+  const shrunk = Math.min(Math.max(scrollTop, 0), COLLAPSE_RANGE);
+  const t = shrunk / COLLAPSE_RANGE;
+  const opacity = t <= FADE_START ? 1 : 1 - (t - FADE_START) / (1 - FADE_START);
+  return { height: HEADER_HEIGHT - shrunk, opacity };
+}
+
+function Avatar({ url }: { readonly url: string }) {
+  const frame: CSSProperties = {
+    position: 'absolute', top: top(90), left: 15, width: 100, height: 100, borderRadius: '50%', overflow: 'hidden',
+    background: AppColors.background, display: 'flex', alignItems: 'center', justifyContent: 'center',
+  };
+  return (
+    <div style={frame} data-testid="mine-avatar">
+      {url === ''
+        ? <IonIcon icon={person} aria-hidden style={{ color: AppColors.white, fontSize: 60 }} />
+        : <img src={url} alt="头像" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+    </div>
+  );
+}
+
+function MenuRow({ item, onTap }: { readonly item: BaseItem; readonly onTap: () => void }) {
+  return (
+    <div role="button" className="mine-menu-row" onClick={onTap}>
+      {item.icon !== null && <AppIcon glyph={item.icon} size={22} color={AppColors.icon} />}
+      <span style={{ ...AppStyle.body, marginLeft: 10, flex: 1 }}>{item.label}</span>
+      <AppIcon glyph={AppIcons.chevron} size={18} color={AppColors.textHint} />
+    </div>
+  );
+}
+
+/** The fourth tab: the member card over the cover picture, the member's menu and the settings sheet. */
+export function MinePage() {
+  const ref = useContainer();
+  const { userInfo, userNum, menuList, settingList } = useWatch(mineServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [collapse, setCollapse] = useState(() => headerCollapse(0));
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const mine = useCallback(() => ref.read(mineServiceProvider), [ref]);
+
+  // The mine service lives as long as the app and keeps what earlier visits loaded.
+  const setUp = useCallback((service: MineService) => service.setUp(), []);
+  useSetUp(mineServiceProvider, setUp, { invalidate: false });
+
+  useContentScroll(content, (element) => {
+    const next = headerCollapse(element.scrollTop);
+    setCollapse((shown) => (shown.height === next.height && shown.opacity === next.opacity ? shown : next));
+    if (isNearEnd(element)) unawaited(mine().queryMoreComment());
+  });
+
+  const onSetting = (setting: MineSettingType) => {
+    const service = mine();
+    if (service.isDisabledSetting(setting)) return;
+    if (setting === MineSettingType.logout) unawaited(service.handleLogout(ref));
+    else service.handleSetting(setting);
+    setSettingsOpen(false);
+  };
+
+  const loggedIn = userInfo.id >= 1;
+  const cover = userInfo.picture === '' ? settings.defaultCoverImage : userInfo.picture;
+
+  return (
+    <>
+      <IonContent ref={content} className="mine-page" scrollY>
+        <div slot="fixed" className="mine-header" style={{ height: top(collapse.height) }}>
+          <div style={{ opacity: collapse.opacity }}>
+            <img className="mine-cover" src={cover} alt="" style={{ height: top(150) }} />
+            <div className="mine-card" style={{ top: top(140) }}>
+              <div className="mine-card-row">
+                {loggedIn
+                  ? <span className="mine-card-name" style={AppStyle.title}>{userInfo.name}</span>
+                  : <button type="button" className="mine-login" onClick={() => mine().handleLogin()}>注册/登录</button>}
+                <span style={{ flex: 1 }} />
+                <button type="button" className="mine-settings-button" aria-label="设置" onClick={() => setSettingsOpen(true)}>
+                  <AppIcon glyph={AppIcons.settings} color={AppColors.icon} />
+                </button>
+              </div>
+              <div className="mine-bio" style={AppStyle.small}>{userInfo.bio === '' ? '暂无简介' : `简介: ${userInfo.bio}`}</div>
+              <div className="mine-counters">
+                {userNum.map((item) => (
+                  <span key={item.key} role="button" className="mine-counter" onClick={() => mine().handleNum(item)}>
+                    <b style={{ ...AppStyle.title, fontWeight: 700 }}>{String(item.value ?? '') === '' ? '0' : String(item.value)}</b>
+                    <span style={{ ...AppStyle.small, marginLeft: 4 }}>{item.label}</span>
+                  </span>
+                ))}
+              </div>
+            </div>
+            <Avatar url={userInfo.avatar} />
+          </div>
+          <div className="mine-toolbar" style={{ height: top(TOOLBAR_HEIGHT), background: collapse.opacity < 1 ? `rgba(255, 255, 255, ${1 - collapse.opacity})` : 'transparent' }}>
+            <span style={AppStyle.title}>{loggedIn ? userInfo.name : ''}</span>
+          </div>
+        </div>
+        <div style={{ height: top(HEADER_HEIGHT) }} />
+        <div className="mine-menu">
+          {menuList.map((item) => <MenuRow key={item.key} item={item} onTap={() => mine().handleMenu(item)} />)}
+        </div>
+      </IonContent>
+      <IonModal
+        className="setting-sheet"
+        isOpen={settingsOpen}
+        onDidDismiss={() => setSettingsOpen(false)}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+      >
+        <SettingModal items={settingList} onTap={onSetting} />
+      </IonModal>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { IonInput } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { AppIcon } from '../../components/app-icon';
+import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import { AppStyle } from '../../styles/app-style';
+import { withAlpha } from '../../styles/css-color';
+import { loginModeOf, type LoginForm } from './login-form';
+
+const fieldStyle = {
+  ...AppStyle.inputDecoration.style,
+  '--background': AppColors.background,
+  '--color': AppColors.text,
+  '--placeholder-color': AppColors.textHint,
+  '--placeholder-opacity': '1',
+  minHeight: 48,
+  fontSize: 16,
+} as CSSProperties;
+
+const buttonStyle = (enabled: boolean): CSSProperties => ({
+  display: 'block',
+  width: '100%',
+  height: 48,
+  border: 'none',
+  borderRadius: 24,
+  boxShadow: 'none',
+  background: enabled ? AppColors.primary : withAlpha(AppColors.primary, 75),
+  ...AppStyle.smallWhite,
+  fontSize: 18,
+  fontFamily: 'inherit',
+  cursor: enabled ? 'pointer' : 'default',
+});
+
+/** The login form's two fields and its login button; `onLogin` runs only while the button is enabled. */
+export function LoginFields({ form, onLogin }: { readonly form: LoginForm; readonly onLogin: () => void }) {
+  const mode = loginModeOf(form.mode);
+  const hidden = mode.secret && !form.passwordVisible;
+  const hint = AppStyle.inputDecoration.placeholder;
+  return (
+    <>
+      <IonInput
+        aria-label={mode.firstLabel}
+        placeholder={`${hint}${mode.firstLabel}`}
+        value={form.first}
+        type="text"
+        inputmode="email"
+        autocomplete="off"
+        onIonInput={(event) => form.setFirst(event.detail.value ?? '')}
+        style={fieldStyle}
+      />
+      <div style={{ height: 20 }} />
+      <IonInput
+        aria-label={mode.secondLabel}
+        placeholder={`${hint}${mode.secondLabel}`}
+        value={form.second}
+        type={hidden ? 'password' : 'text'}
+        autocomplete="off"
+        onIonInput={(event) => form.setSecond(event.detail.value ?? '')}
+        style={fieldStyle}
+      >
+        {mode.secret && (
+          <span
+            slot="end"
+            role="button"
+            aria-label={form.passwordVisible ? '隐藏密码' : '显示密码'}
+            onClick={form.togglePasswordVisible}
+            style={{ display: 'flex', padding: 4, cursor: 'pointer' }}
+          >
+            <AppIcon glyph={form.passwordVisible ? AppIcons.passwordShown : AppIcons.passwordHidden} color={AppColors.icon} size={22} />
+          </span>
+        )}
+      </IonInput>
+      <div style={{ height: 20 }} />
+      <button type="button" disabled={!form.loginEnabled} onClick={onLogin} style={buttonStyle(form.loginEnabled)}>
+        登录
+      </button>
+    </>
+  );
+}
