@@ -18,6 +18,7 @@ import type { AuthorModel } from '../models/author-model';
 import { StorageModel } from '../models/storage-model';
 import { UserModel, type UploadFile } from '../models/user-model';
 import { authorServiceProvider, type AuthorService } from './author-service';
+import { toggleFavor } from './toggle-favor';
 
 type ListCall = (model: AuthorModel, body: JsonObject) => Promise<ApiList<ApiAuthorProfile>>;
 
@@ -148,13 +149,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
       try {
         const { userInfo } = this.state;
         const { favorType } = this.kind;
-        if (card.favored) {
-          await this.articleModel.unfavor({ favor_type: favorType, favor_id: card.id, user_id: userInfo.id });
-        } else {
-          await this.articleModel.favor({
-            favor_type: favorType, favor_id: card.id, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
-          });
-        }
+        await toggleFavor(this.articleModel, userInfo, favorType, card.id, card.favored);
         this.updateFavor(card.id, !card.favored);
       } catch (error) {
         logFailure(`${this.kind.tagHead}#${this.kind.favorName}`, error);

@@ -17,6 +17,7 @@ import { poetryProvider, type PoetryModel } from '../models/poetry-model';
 import { StorageModel } from '../models/storage-model';
 import { userProvider, type UserModel } from '../models/user-model';
 import { mineServiceProvider } from './mine-service';
+import { toggleFavor } from './toggle-favor';
 
 const FAVOR_TYPE_POETRY = 1;
 
@@ -89,13 +90,7 @@ export class AuthorService extends StateService<AuthorState> {
     await this.favors.run(poetry.id, async () => {
       try {
         const { userInfo } = this.state;
-        if (article.favored) {
-          await this.articleModel.unfavor({ favor_type: FAVOR_TYPE_POETRY, favor_id: poetry.id, user_id: userInfo.id });
-        } else {
-          await this.articleModel.favor({
-            favor_type: FAVOR_TYPE_POETRY, favor_id: poetry.id, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
-          });
-        }
+        await toggleFavor(this.articleModel, userInfo, FAVOR_TYPE_POETRY, poetry.id, article.favored);
         this.updateFavor(poetry.id, !article.favored);
       } catch (error) {
         logFailure('#authorService#favorPoetry', error);

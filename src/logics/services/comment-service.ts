@@ -19,6 +19,7 @@ import { favorServiceProvider } from './favor-service';
 import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
+import { toggleFavor } from './toggle-favor';
 
 const FAVOR_TYPE_COMMENT = 2;
 
@@ -163,13 +164,7 @@ export class CommentService extends StateService<CommentState> {
   /** Favors, or unfavors when `favored`, one appreciation or reply for the member. */
   private async sendFavor(favored: boolean, favorId: number): Promise<void> {
     const { userInfo } = this.state;
-    if (favored) {
-      await this.articleModel.unfavor({ favor_type: FAVOR_TYPE_COMMENT, favor_id: favorId, user_id: userInfo.id });
-    } else {
-      await this.articleModel.favor({
-        favor_type: FAVOR_TYPE_COMMENT, favor_id: favorId, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
-      });
-    }
+    await toggleFavor(this.articleModel, userInfo, FAVOR_TYPE_COMMENT, favorId, favored);
   }
 }
 

@@ -20,6 +20,7 @@ import { userProvider, type UserModel } from '../models/user-model';
 import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
+import { toggleFavor } from './toggle-favor';
 
 /** A result list back at its first page; only the text it was loaded for stays. */
 const resetOf = <T>(list: PageList<T>, empty: PageList<T>): PageList<T> => empty.copyWith({ key: list.key });
@@ -302,13 +303,7 @@ export class ExploreService extends StateService<ExploreState> {
       try {
         const { userInfo } = this.state;
         const favorType = type.value;
-        if (card.favored) {
-          await this.articleModel.unfavor({ favor_type: favorType, favor_id: id, user_id: userInfo.id });
-        } else {
-          await this.articleModel.favor({
-            favor_type: favorType, favor_id: id, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
-          });
-        }
+        await toggleFavor(this.articleModel, userInfo, favorType, id, card.favored);
         const favored = !card.favored;
         this.updateFavor(type, id, favored);
         ref.read(homeServiceProvider).updateFavor(type, id, favored);

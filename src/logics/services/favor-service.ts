@@ -17,6 +17,7 @@ import { openArticle } from './open-article';
 import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
+import { toggleFavor } from './toggle-favor';
 
 type FavorList = ListKey<FavorState>;
 
@@ -140,13 +141,7 @@ export class FavorService extends StateService<FavorState> {
     await this.favors.run(`${type.name}:${id}`, async () => {
       const { userInfo } = this.state;
       try {
-        if (card.favored) {
-          await this.articleModel.unfavor({ favor_type: type.value, favor_id: id, user_id: userInfo.id });
-        } else {
-          await this.articleModel.favor({
-            favor_type: type.value, favor_id: id, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
-          });
-        }
+        await toggleFavor(this.articleModel, userInfo, type.value, id, card.favored);
       } catch (error) {
         logFailure(tag, error);
         return;

@@ -15,6 +15,7 @@ import { matchesArticle } from './article-match';
 import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { openArticle } from './open-article';
+import { toggleFavor } from './toggle-favor';
 
 /**
  * The fetched poems in the order of the visits (newest first), each with its visit day as its time
@@ -84,13 +85,7 @@ export class HistoryService extends StateService<HistoryState> {
     await this.favors.run(poetry.id, async () => {
       const { userInfo } = this.state;
       try {
-        if (card.favored) {
-          await this.articleModel.unfavor({ favor_type: 1, favor_id: poetry.id, user_id: userInfo.id });
-        } else {
-          await this.articleModel.favor({
-            favor_type: 1, favor_id: poetry.id, user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
-          });
-        }
+        await toggleFavor(this.articleModel, userInfo, 1, poetry.id, card.favored);
       } catch (error) {
         logFailure('#historyService#favorPoetry', error);
         return;

@@ -11,6 +11,7 @@ import type { Article } from '../entities/page/article';
 import { HomeState } from '../entities/state/home-state';
 import { articleProvider, type ArticleModel } from '../models/article-model';
 import { StorageModel } from '../models/storage-model';
+import { toggleFavor } from './toggle-favor';
 
 /** Whether a feed item is the one an update names (a rule that reads a part the item lacks never matches). */
 function matches(item: Article, type: ArticleType, id: number): boolean {
@@ -123,13 +124,7 @@ export class HomeService extends StateService<HomeState> {
     await this.favors.run(article.id, async () => {
       const user = this.state.userInfo;
       try {
-        if (article.favored) {
-          await this.articleModel.unfavor({ favor_type: favorType, favor_id: favorId, user_id: user.id });
-        } else {
-          await this.articleModel.favor({
-            favor_type: favorType, favor_id: favorId, user_id: user.id, user_name: user.name, user_avatar: user.avatar,
-          });
-        }
+        await toggleFavor(this.articleModel, user, favorType, favorId, article.favored);
       } catch (error) {
         logFailure(tag, error);
         return;

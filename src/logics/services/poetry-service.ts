@@ -21,6 +21,7 @@ import { StorageModel } from '../models/storage-model';
 import { favorServiceProvider } from './favor-service';
 import { historyServiceProvider } from './history-service';
 import { homeServiceProvider } from './home-service';
+import { toggleFavor } from './toggle-favor';
 
 /** The poem page: the poem, its notes, the member's picked sentences of it and its appreciations. */
 export class PoetryService extends StateService<PoetryState> {
@@ -156,13 +157,7 @@ export class PoetryService extends StateService<PoetryState> {
     await this.favors.run('favor', async () => {
       const user = this.state.userInfo;
       try {
-        if (favored) {
-          await this.articleModel.unfavor({ favor_type: 1, favor_id: poetry.id, user_id: user.id });
-        } else {
-          await this.articleModel.favor({
-            favor_type: 1, favor_id: poetry.id, user_id: user.id, user_name: user.name, user_avatar: user.avatar,
-          });
-        }
+        await toggleFavor(this.articleModel, user, 1, poetry.id, favored);
         const next = !this.state.article.favored;
         this.updatePoetryFavor(next);
         const poemId = () => this.state.article.poetry?.id ?? poetry.id;
