@@ -7,7 +7,6 @@ import {
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
 import { ConfirmModal } from '../../utils/modal';
-import { showToast } from '../../utils/show-toast';
 import { Article } from '../entities/page/article';
 import { PageList } from '../entities/page/page-list';
 import { SearchHistory } from '../entities/page/search-history';
@@ -21,6 +20,7 @@ import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
+import { favorTargetId } from './favor-target-id';
 
 /** A result list back at its first page; only the text it was loaded for stays. */
 const resetOf = <T>(list: PageList<T>, empty: PageList<T>): PageList<T> => empty.copyWith({ key: list.key });
@@ -202,24 +202,13 @@ export class ExploreService extends StateService<ExploreState> {
   }
 
   async favorPoetry(ref: Ref, card: Article): Promise<void> {
-    if (card.poetry === null) {
-      showToast('数据异常');
-      return;
-    }
-    await this.favorCard(ref, card, ArticleType.poetry, card.poetry.id, '#exploreService#favorPoetry');
+    const id = favorTargetId(card, ArticleType.poetry);
+    if (id !== null) await this.favorCard(ref, card, ArticleType.poetry, id, '#exploreService#favorPoetry');
   }
 
   async favorPoetryComment(ref: Ref, card: Article): Promise<void> {
-    if (card.poetry === null) {
-      showToast('数据异常');
-      return;
-    }
-    const commentId = card.user?.commentId ?? 0;
-    if (commentId < 1) {
-      showToast('鉴赏数据异常');
-      return;
-    }
-    await this.favorCard(ref, card, ArticleType.poetryComment, commentId, '#exploreService#favorPoetryComment');
+    const id = favorTargetId(card, ArticleType.poetryComment);
+    if (id !== null) await this.favorCard(ref, card, ArticleType.poetryComment, id, '#exploreService#favorPoetryComment');
   }
 
   /**

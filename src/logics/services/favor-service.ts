@@ -5,7 +5,6 @@ import {
 } from '../../helpers/state';
 import type { JsonObject } from '../../helpers/record/json';
 import { checkAuth } from '../../utils/check-auth';
-import { showToast } from '../../utils/show-toast';
 import type { ApiList } from '../entities/api/api-list';
 import { Article } from '../entities/page/article';
 import { PageList } from '../entities/page/page-list';
@@ -18,6 +17,7 @@ import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
+import { favorTargetId } from './favor-target-id';
 
 type FavorList = ListKey<FavorState>;
 
@@ -85,24 +85,13 @@ export class FavorService extends StateService<FavorState> {
   }
 
   async favorPoetry(ref: Ref, card: Article): Promise<void> {
-    if (card.poetry === null) {
-      showToast('数据异常');
-      return;
-    }
-    await this.favorCard(ref, card, ArticleType.poetry, card.poetry.id, '#favorService#favorPoetry');
+    const id = favorTargetId(card, ArticleType.poetry);
+    if (id !== null) await this.favorCard(ref, card, ArticleType.poetry, id, '#favorService#favorPoetry');
   }
 
   async favorPoetryComment(ref: Ref, card: Article): Promise<void> {
-    if (card.poetry === null) {
-      showToast('数据异常');
-      return;
-    }
-    const commentId = card.user?.commentId ?? 0;
-    if (commentId < 1) {
-      showToast('鉴赏数据异常');
-      return;
-    }
-    await this.favorCard(ref, card, ArticleType.poetryComment, commentId, '#favorService#favorPoetryComment');
+    const id = favorTargetId(card, ArticleType.poetryComment);
+    if (id !== null) await this.favorCard(ref, card, ArticleType.poetryComment, id, '#favorService#favorPoetryComment');
   }
 
   handleTap(tap: UserTapType, card: Article): void {

@@ -6,12 +6,12 @@ import {
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
-import { showToast } from '../../utils/show-toast';
 import type { Article } from '../entities/page/article';
 import { HomeState } from '../entities/state/home-state';
 import { articleProvider, type ArticleModel } from '../models/article-model';
 import { StorageModel } from '../models/storage-model';
 import { toggleFavor } from './toggle-favor';
+import { favorTargetId } from './favor-target-id';
 
 /** Whether a feed item is the one an update names (a rule that reads a part the item lacks never matches). */
 function matches(item: Article, type: ArticleType, id: number): boolean {
@@ -98,24 +98,13 @@ export class HomeService extends StateService<HomeState> {
 
   /** True once the favor went through (the home screen then tells the mine tab). */
   async favorPoetry(article: Article): Promise<boolean> {
-    if (article.poetry === null) {
-      showToast('数据异常');
-      return false;
-    }
-    return this.sendFavor(article, 1, article.poetry.id, '#homeService#favorPoetry');
+    const id = favorTargetId(article, ArticleType.poetry);
+    return id !== null && this.sendFavor(article, ArticleType.poetry.value, id, '#homeService#favorPoetry');
   }
 
   async favorPoetryComment(article: Article): Promise<boolean> {
-    if (article.poetry === null) {
-      showToast('数据异常');
-      return false;
-    }
-    const commentId = article.user?.commentId ?? 0;
-    if (commentId < 1) {
-      showToast('鉴赏数据异常');
-      return false;
-    }
-    return this.sendFavor(article, 2, commentId, '#homeService#favorPoetryComment');
+    const id = favorTargetId(article, ArticleType.poetryComment);
+    return id !== null && this.sendFavor(article, ArticleType.poetryComment.value, id, '#homeService#favorPoetryComment');
   }
 
   /** Favors or unfavors as the card was given, and flips the card once the request went through. */
