@@ -8,6 +8,9 @@ const sideEffectFree = (id: string): boolean =>
 
 export default defineConfig({
   plugins: [react()],
+  // @ionic/core ships its own build of the ionicons icon element, which its components use; pointing
+  // @ionic/react's IonIcon at that build saves the app a second copy of the element and of its runtime.
+  resolve: { alias: { 'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js' } },
   build: {
     outDir: 'dist',
     rollupOptions: {

@@ -104,10 +104,12 @@ export async function revealNth(page, selector, index) {
 
 /**
  * Taps the `index`th element matching `buttonSelector` and times it until the image `imageSelector` has loaded.
+ * `drawStartMs` is when, after the tap, the first canvas was made: the start of the card's drawing.
  * @param {Page} page
  * @param {string} buttonSelector
  * @param {number} index
  * @param {string} imageSelector
+ * @returns {Promise<{ ms: number, drawStartMs: number }>}
  */
 export async function timeTapToImage(page, buttonSelector, index, imageSelector) {
   // The feed's own images and late requests settle first, so that they are not counted against the sheet.
@@ -118,13 +120,30 @@ export async function timeTapToImage(page, buttonSelector, index, imageSelector)
       reject(new Error(`no ${button} number ${nth + 1} to tap`));
       return;
     }
+    const createElement = document.createElement;
+    let drawStarted = Number.NaN;
+    /** @type {(tag: string, options?: ElementCreationOptions) => HTMLElement} */
+    const watched = (tag, options) => {
+      if (String(tag).toLowerCase() === 'canvas' && Number.isNaN(drawStarted)) drawStarted = performance.now();
+      return createElement.call(document, tag, options);
+    };
+    document.createElement = /** @type {typeof document.createElement} */ (watched);
+    const finish = (/** @type {() => void} */ settle) => {
+      document.createElement = createElement;
+      settle();
+    };
     const started = performance.now();
     target.click();
     const look = () => {
       const shown = document.querySelector(image);
-      if (shown instanceof window.HTMLImageElement && shown.complete && shown.naturalWidth > 0) resolve(performance.now() - started);
-      else if (performance.now() - started > waitMs) reject(new Error(`no loaded ${image} within ${waitMs / 1000} s of the tap`));
-      else requestAnimationFrame(look);
+      const now = performance.now();
+      if (shown instanceof window.HTMLImageElement && shown.complete && shown.naturalWidth > 0) {
+        finish(() => resolve({ ms: now - started, drawStartMs: drawStarted - started }));
+      } else if (now - started > waitMs) {
+        finish(() => reject(new Error(`no loaded ${image} within ${waitMs / 1000} s of the tap`)));
+      } else {
+        requestAnimationFrame(look);
+      }
     };
     requestAnimationFrame(look);
   }), { button: buttonSelector, nth: index, image: imageSelector, waitMs: WAIT_MS });

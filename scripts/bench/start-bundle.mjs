@@ -86,6 +86,8 @@ const SHOULD_WAIT = [
   { what: 'qrcode (QR codes of the share images)', pattern: /^node_modules\/qrcode\// },
   { what: 'the share sheet and its card drawer', pattern: /^src\/components\/(share-poetry-modal|poetry-card-image|poetry-painter)\./ },
   { what: 'screens other than the tabs', pattern: /^src\/ui\/(article|note|user|service|wx)\// },
+  // Any use of @ionic/react's view of one of these elements brings the element into start-up (ionicElement, OverlayModal).
+  { what: 'Ionic overlay and form elements', pattern: /^node_modules\/@ionic\/core\/components\/ion-(modal|alert|toast|input|checkbox)\.js$/ },
 ];
 
 /**

@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
@@ -10,6 +9,7 @@ import { AppIcons } from '../styles/app-icons';
 import { showNoneMsg } from '../utils/show-none-msg';
 import logoUrl from '../assets/logo.png';
 import { DialogHead } from './dialog-head';
+import { OverlayModal } from './overlay-modal';
 import { createCardCanvas, loadCardImage, PoetryCardDrawer, type DrawnCard, type PoetryCardContent } from './poetry-card-image';
 import { PoetryShareButton } from './poetry-share-button';
 
@@ -46,8 +46,8 @@ interface Shown extends DrawnCard {
   readonly url: string;
 }
 
-function SharePoetrySheet({ article, width, title }: { article: Article; width: number; title: string }) {
-  const [installed, setInstalled] = useState(false);
+/** The card image of the sheet and its toggles; drawing starts as soon as the sheet is asked for. */
+function useCardDrawing(article: Article, width: number) {
   const [showLogo, setShowLogo] = useState(false);
   const [showQrcode, setShowQrcode] = useState(false);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -69,20 +69,12 @@ function SharePoetrySheet({ article, width, title }: { article: Article; width: 
     });
   }, [content]);
 
+  // The first card is drawn while the sheet is still sliding in, not after.
   useEffect(() => {
     open.current = true;
     startDraw();
-    let removeListener: (() => void) | undefined;
-    wechat.isInstalled().then((yes) => {
-      if (!yes || !open.current) return;
-      setInstalled(true);
-      removeListener = wechat.onResponse((response) => {
-        if (response.kind === 'share' && response.errCode === 0) showNoneMsg('分享成功');
-      });
-    }).catch((error: unknown) => log(`#sharePoetryModal#isInstalled: ${errorText(error)}`));
     return () => {
       open.current = false;
-      removeListener?.();
     };
   }, [startDraw]);
 
@@ -101,6 +93,31 @@ function SharePoetrySheet({ article, width, title }: { article: Article; width: 
     setShowQrcode(toggles.current.showQrcode);
     startDraw();
   };
+
+  return { content, shown, showLogo, showQrcode, toggleLogo, toggleQrcode };
+}
+
+type CardDrawing = ReturnType<typeof useCardDrawing>;
+
+function SharePoetrySheet({ drawing, title }: { drawing: CardDrawing; title: string }) {
+  const { content, shown, showLogo, showQrcode, toggleLogo, toggleQrcode } = drawing;
+  const [installed, setInstalled] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    let removeListener: (() => void) | undefined;
+    wechat.isInstalled().then((yes) => {
+      if (!yes || !open) return;
+      setInstalled(true);
+      removeListener = wechat.onResponse((response) => {
+        if (response.kind === 'share' && response.errCode === 0) showNoneMsg('分享成功');
+      });
+    }).catch((error: unknown) => log(`#sharePoetryModal#isInstalled: ${errorText(error)}`));
+    return () => {
+      open = false;
+      removeListener?.();
+    };
+  }, []);
 
   const pngBytes = async () => (shown === null ? null : new Uint8Array(await shown.png.arrayBuffer()));
 
@@ -154,16 +171,17 @@ function SharePoetrySheet({ article, width, title }: { article: Article; width: 
 
 /** The "分享" sheet that draws a poem as a card image, to save to the album or hand to WeChat. */
 export function SharePoetryModal({ article, isOpen, onDidDismiss, width = 350, title = '分享' }: SharePoetryModalProps) {
+  const drawing = useCardDrawing(article, width);
   return (
-    <IonModal
+    <OverlayModal
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      style={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px'} as CSSProperties}
+      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
     >
-      <SharePoetrySheet article={article} width={width} title={title} />
-    </IonModal>
+      <SharePoetrySheet drawing={drawing} title={title} />
+    </OverlayModal>
   );
 }

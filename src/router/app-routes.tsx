@@ -1,14 +1,24 @@
 import type { ReactElement } from 'react';
+import { console } from '../helpers/log';
+import { errorText } from '../helpers/log/error-text';
 import { HomePage } from '../ui/main/home-page';
-import { MinePage } from '../ui/main/mine-page';
-import { LoginPage } from '../ui/user/login-page';
+import { lazyScreen } from './lazy-screen';
 import { overlay, page, type PageKey, type RouteDef, type RouteTable, type TabDef } from './route-def';
 import type { RouteQuery } from './route-query';
 import { TabPlaceholder } from './tab-placeholder';
 
+// Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
+const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
+const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
+
+/** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
+function prefetchTabs(): void {
+  MinePage.load().catch((error: unknown) => console.info(`#appRoutes#prefetchTabs: ${errorText(error)}`));
+}
+
 /** The shell's tabs, in the order of the bar. */
 export const appTabs: readonly TabDef[] = [
-  { path: '/home', label: '首页', build: () => <HomePage /> },
+  { path: '/home', label: '首页', build: () => <HomePage onFeedShown={prefetchTabs} /> },
   { path: '/explore', label: '发现', build: () => <TabPlaceholder title="发现" /> },
   { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
@@ -46,20 +56,26 @@ const routeKinds = {
 type RoutePath = keyof typeof routeKinds;
 type Build = (query: RouteQuery) => ReactElement;
 
+/** How a route's query becomes its screen, and the fetch of that screen's code (a `lazyScreen`'s `load`). */
+interface Screen {
+  readonly build: Build;
+  readonly load: () => Promise<unknown>;
+}
+
 /**
  * The screens that exist so far, by route; a route opens only once its screen is listed here, and
- * registering one is one line, e.g. `'/poetry': (q) => <PoetryPage id={q.int('id')} />,` (rarely used
- * screens through `lazyScreen`).
+ * registering one is a `lazyScreen` above and one line here, e.g.
+ * `'/poetry': { build: (q) => <PoetryPage id={q.int('id')} />, load: PoetryPage.load },`.
  */
-const screens: Partial<Record<RoutePath, Build>> = {
-  '/login': () => <LoginPage />,
+const screens: Partial<Record<RoutePath, Screen>> = {
+  '/login': { build: () => <LoginPage />, load: LoginPage.load },
 };
 
-function routeOf(path: RoutePath, build: Build): RouteDef {
+function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
   const kind: PageKey | 'overlay' = routeKinds[path];
-  return kind === 'overlay' ? overlay(build) : page(build, kind);
+  return kind === 'overlay' ? overlay(build, load) : page(build, kind, load);
 }
 
 export const appRoutes: RouteTable = Object.fromEntries(
-  (Object.entries(screens) as [RoutePath, Build][]).map(([path, build]) => [path, routeOf(path, build)]),
+  (Object.entries(screens) as [RoutePath, Screen][]).map(([path, screen]) => [path, routeOf(path, screen)]),
 );

@@ -165,6 +165,37 @@ describe('NavRouter push and pop', () => {
   });
 });
 
+describe('NavRouter with screens that load on first use', () => {
+  function lazyRoutes(load: () => Promise<unknown>) {
+    const router = new NavRouter({ routes: { ...routes, '/register': page(screen, { fixed: 'register' }, load) }, tabs, pathKey: pageKeys().pathKey });
+    const fake = fakeStack();
+    router.attach(fake.stack);
+    return { router, ...fake };
+  }
+
+  it('pushes the page once its code is there, and keeps later navigation behind it', async () => {
+    let arrive!: () => void;
+    const { router, calls } = lazyRoutes(() => new Promise<void>((resolve) => (arrive = resolve)));
+    router.push('/register');
+    router.push('/poetry', { id: '1' });
+    await settle();
+    expect(calls).toEqual([]);
+    expect(await router.canPop()).toBe(true);
+    arrive();
+    await settle();
+    expect(calls).toEqual(['push /register', 'push /poetry']);
+  });
+
+  it('logs a screen whose code could not be fetched and goes on with the next navigation', async () => {
+    const { router, calls } = lazyRoutes(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    router.push('/register');
+    router.push('/poetry', { id: '1' });
+    await settle();
+    expect(logged).toEqual(['#router#navigate: Error: Failed to fetch dynamically imported module']);
+    expect(calls).toEqual(['push /poetry']);
+  });
+});
+
 describe('NavRouter overlays and tabs', () => {
   it('draws an overlay above the stack and closes it before the page beneath', async () => {
     const { router, pages, calls } = setUp();

@@ -70,8 +70,15 @@ export class NavRouter implements AppRouter {
     const entry = new RouteEntry(name, def, RouteQuery.from(query));
     this.entries.push(entry);
     this.rebuildKeys();
-    if (entry.isOverlay) this.setOverlayViews([...this.overlayViews, entry]);
-    else this.run((stack) => stack.push(entry));
+    if (entry.isOverlay) {
+      this.setOverlayViews([...this.overlayViews, entry]);
+      return;
+    }
+    // A screen whose code loads on first use is pushed once the code is there, so that it slides in drawn.
+    this.run(async (stack) => {
+      await def.load?.();
+      await stack.push(entry);
+    });
   }
 
   go(name: string): void {

@@ -16,6 +16,8 @@ export interface RouteDef {
   readonly pageKey: PageKey;
   /** Builds the route's screen from its query parameters. */
   readonly build: (query: RouteQuery) => ReactElement;
+  /** Fetches the code of a screen that loads on first use; a page is pushed once it is there, to slide in drawn. */
+  readonly load?: () => Promise<unknown>;
 }
 
 /** Route names (which equal their paths) to their routes. */
@@ -28,12 +30,12 @@ export interface TabDef {
   readonly build: () => ReactElement;
 }
 
-export function page(build: RouteDef['build'], pageKey: PageKey = 'none'): RouteDef {
-  return { presentation: 'page', pageKey, build };
+export function page(build: RouteDef['build'], pageKey: PageKey = 'none', load?: RouteDef['load']): RouteDef {
+  return { presentation: 'page', pageKey, build, load };
 }
 
-export function overlay(build: RouteDef['build']): RouteDef {
-  return { presentation: 'overlay', pageKey: 'none', build };
+export function overlay(build: RouteDef['build'], load?: RouteDef['load']): RouteDef {
+  return { presentation: 'overlay', pageKey: 'none', build, load };
 }
 
 /** The key text of a page; `pathKey` is the page key service's answer for a path. */

@@ -4,6 +4,7 @@ import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
  * Plain stand-ins for the Ionic React views a screen is built of, for component tests in jsdom (where the
  * toolkit's custom elements do not run). A test file mocks with it:
  *   vi.mock('@ionic/react', () => import('../../test/fake-ionic-react'));
+ *   vi.mock('../../components/overlay-modal', () => import('../../test/fake-ionic-react'));
  * A modal renders its children only while open; its dismiss events fire when a test calls `closeModal`.
  */
 interface Props {
@@ -68,3 +69,6 @@ export const IonModal = ({ children, isOpen, onDidDismiss, className }: Props) =
   openModals.set(name, () => (onDidDismiss as (() => void) | undefined)?.());
   return <div data-ion="modal" className={name} role="dialog">{children}</div>;
 };
+
+/** The app's controller modal plays as the toolkit's inline one does. */
+export const OverlayModal = IonModal;

@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { CONFIRM_CANCEL_CLASS, CONFIRM_CLASS, CONFIRM_OK_CLASS, ensureOverlayStyles } from './overlay-styles';
@@ -18,6 +17,15 @@ function start(callback: (() => unknown) | undefined, tag: string): void {
     .catch((error: unknown) => console.info(`#confirmModal#${tag}: ${errorText(error)}`));
 }
 
+/**
+ * Defines the toolkit's alert element, fetching its code with the first dialog so that it stays out of
+ * start-up; the alert controller waits for the definition before it creates a dialog.
+ */
+async function defineAlert(): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
+}
+
 /** The app-wide confirm dialog. It opens as an overlay at the app's root, above every page and tab. */
 export class ConfirmModal {
   private static shared: ConfirmModal | undefined;
@@ -32,9 +40,8 @@ export class ConfirmModal {
    * a tap outside closes it without running either.
    */
   async showModal(content: string, onConfirm: () => unknown, title: string, options: ConfirmModalOptions = {}): Promise<void> {
-    defineAlert();
     ensureOverlayStyles();
-    const alert = await alertController.create({
+    const dialog = alertController.create({
       mode: 'ios',
       cssClass: CONFIRM_CLASS,
       header: title,
@@ -45,6 +52,7 @@ export class ConfirmModal {
         { text: options.confirmText ?? '确定', cssClass: CONFIRM_OK_CLASS, handler: () => start(onConfirm, 'onConfirm') },
       ],
     });
+    const [, alert] = await Promise.all([defineAlert(), dialog]);
     await alert.present();
     await alert.onDidDismiss();
   }

@@ -1,16 +1,18 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { ensureOverlayStyles, TOAST_CLASS } from './overlay-styles';
+import { defineToastElement } from './toast-element';
 
 /** How long a short toast stays. */
 export const SHORT_TOAST_MS = 2000;
 
 async function present(text: string): Promise<void> {
-  defineToast();
   ensureOverlayStyles();
-  const toast = await toastController.create({ message: text, duration: SHORT_TOAST_MS, position: 'middle', cssClass: TOAST_CLASS });
+  const [, toast] = await Promise.all([
+    defineToastElement(),
+    toastController.create({ message: text, duration: SHORT_TOAST_MS, position: 'middle', cssClass: TOAST_CLASS }),
+  ]);
   await toast.present();
 }
 

@@ -1,12 +1,11 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { SHORT_TOAST_MS } from './show-none-msg';
+import { defineToastElement } from './toast-element';
 
 async function present(text: string): Promise<void> {
-  defineToast();
-  const toast = await toastController.create({ message: text, duration: SHORT_TOAST_MS });
+  const [, toast] = await Promise.all([defineToastElement(), toastController.create({ message: text, duration: SHORT_TOAST_MS })]);
   await toast.present();
 }
 

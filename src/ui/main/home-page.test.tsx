@@ -15,6 +15,7 @@ import { storeLogin } from '../../test/stored-login';
 import { HomePage } from './home-page';
 
 vi.mock('@ionic/react', () => import('../../test/fake-ionic-react'));
+vi.mock('../../components/overlay-modal', () => import('../../test/fake-ionic-react'));
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
@@ -40,14 +41,18 @@ beforeEach(() => {
   vi.mocked(appProcess.exit).mockClear();
 });
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(600));
+// The share sheet and the consent dialog load on first use: their modules arrive by real work, not by a timer.
+const settle = () => act(async () => {
+  await vi.advanceTimersByTimeAsync(600);
+  await vi.dynamicImportSettled();
+});
 
-async function openHome({ agreed = true }: { agreed?: boolean } = {}) {
+async function openHome({ agreed = true, onFeedShown }: { agreed?: boolean; onFeedShown?: () => void } = {}) {
   if (agreed) await new StorageModel().setAgreement();
   const view = render(
     <StateScope container={env.container}>
       <PageScope>
-        <HomePage />
+        <HomePage onFeedShown={onFeedShown} />
       </PageScope>
     </StateScope>,
   );
@@ -80,6 +85,17 @@ describe('the feed', () => {
     await settle();
     expect(cardCount()).toBe(2);
     expect(screen.getByText('pull').dataset.disabled).toBe('false');
+  });
+
+  it('tells the app once the first page shows (not while it loads), so that code a tap needs is fetched ahead', async () => {
+    const held = deferred<FakeReply>();
+    env.api.on(FEED, () => held.promise);
+    const onFeedShown = vi.fn();
+    await openHome({ onFeedShown });
+    expect(onFeedShown).not.toHaveBeenCalled();
+    held.resolve(ok(pageJson(poems(2))));
+    await settle();
+    expect(onFeedShown).toHaveBeenCalledOnce();
   });
 
   it('offers the refresh button after a failed first page, and loads again with it', async () => {
@@ -195,8 +211,10 @@ describe('card actions', () => {
     await openHome();
     const [, appreciationShare] = screen.getAllByRole('button', { name: '分享' });
     fireEvent.click(appreciationShare as HTMLElement);
+    await settle();
     expect(screen.queryByRole('dialog', { name: '分享' })).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: '分享' })[0] as HTMLElement);
+    await settle();
     expect(screen.getByRole('dialog', { name: '分享' }).textContent).toBe('诗1');
   });
 });

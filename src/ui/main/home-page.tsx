@@ -6,29 +6,40 @@ import { refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { NoData } from '../../components/no-data';
-import { SharePoetryModal } from '../../components/share-poetry-modal';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
 import { homeServiceProvider, type HomeService } from '../../logics/services/home-service';
-import { mineServiceProvider } from '../../logics/services/mine-service';
 import { handleUserTap } from '../../logics/services/navigation';
+import { lazyScreen } from '../../router/lazy-screen';
 import { checkAuth } from '../../utils/check-auth';
+import { whenIdle } from '../../utils/when-idle';
 import { isNearEnd, useContentScroll } from './content-scroll';
-import { PrivacyDialog } from './privacy-dialog';
 import './home-page.css';
+
+// The share sheet (with its card painter and QR codes) and the consent dialog are fetched when first needed.
+const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
+const PrivacyDialog = lazyScreen(() => import('./privacy-dialog'), 'PrivacyDialog');
 
 const log = (tag: string) => (error: unknown) => console.info(`#homePage#${tag}: ${errorText(error)}`);
 
+/** Whether the consent dialog was ever needed (it stays in the tree while it closes), and whether it is open. */
+type Consent = 'unasked' | 'open' | 'closed';
+
+export interface HomePageProps {
+  /** Called in idle time once the feed first shows: the moment to fetch code that a first tap should not wait for. */
+  onFeedShown?: () => void;
+}
+
 /** The first tab: the feed of poems and appreciations, and the privacy consent until it is given. */
-export function HomePage() {
+export function HomePage({ onFeedShown }: HomePageProps) {
   const ref = useContainer();
   const { articleData } = useWatch(homeServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
-  const [consentOpen, setConsentOpen] = useState(false);
+  const [consent, setConsent] = useState<Consent>('unasked');
   const [sharing, setSharing] = useState<Article | null>(null);
   const home = useCallback(() => ref.read(homeServiceProvider), [ref]);
 
@@ -41,7 +52,10 @@ export function HomePage() {
 
   const setUp = useCallback(async (service: HomeService) => {
     unawaited(service.setUp());
-    if (await service.isNeedAgreement().catch(log('isNeedAgreement')) === true && mounted.current) setConsentOpen(true);
+    if (await service.isNeedAgreement().catch(log('isNeedAgreement')) !== true) return;
+    await PrivacyDialog.load().then(() => {
+      if (mounted.current) setConsent('open');
+    }, log('loadPrivacyDialog'));
   }, []);
   useSetUp(homeServiceProvider, setUp, { invalidate: true });
 
@@ -51,8 +65,15 @@ export function HomePage() {
 
   const agree = () => {
     home().setAgreement().catch(log('setAgreement'));
-    setConsentOpen(false);
+    setConsent('closed');
     home().refreshByCheck();
+  };
+
+  // A share opens the sheet once its code is there; fetched ahead (below), that is at once.
+  const share = (article: Article) => {
+    SharePoetryModal.load().then(() => {
+      if (mounted.current) setSharing(article);
+    }, log('loadShareSheet'));
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -60,18 +81,20 @@ export function HomePage() {
   };
 
   // The mine tab lists the member's own appreciations; it hears of a favor once the request went through.
+  // Its service comes with the mine tab's code, which start-up does not load.
   const favorAppreciation = async (article: Article) => {
     const service = home();
     if (!checkAuth(service.state.userInfo)) return;
     if (!(await service.favorPoetryComment(article))) return;
+    const { mineServiceProvider } = await import('../../logics/services/mine-service');
     ref.read(mineServiceProvider).updateFavor(ArticleType.poetryComment, article.user?.commentId ?? 0, !article.favored);
   };
 
   const onAction = (action: UserActionType, article: Article) => {
     if (action === UserActionType.share && article.type === ArticleType.poetry.value) {
-      setSharing(article);
+      share(article);
     } else if (action === UserActionType.favor && article.type === ArticleType.poetryComment.value) {
-      void favorAppreciation(article);
+      favorAppreciation(article).catch(log('favorAppreciation'));
     } else {
       home().handleAction(action, article);
     }
@@ -81,6 +104,16 @@ export function HomePage() {
 
   const { list, loading, loadAll, loadFail } = articleData;
   const empty = list.length === 0;
+
+  useEffect(() => {
+    if (empty) return undefined;
+    return whenIdle(() => {
+      // The sheet and the toolkit's modal it opens in, so that the first share waits for neither.
+      SharePoetryModal.load().catch(log('prefetchShareSheet'));
+      import('../../components/overlay-modal').then(({ defineModal }) => defineModal()).catch(log('prefetchModal'));
+      onFeedShown?.();
+    });
+  }, [empty, onFeedShown]);
 
   return (
     <>
@@ -118,7 +151,9 @@ export function HomePage() {
           </IonFab>
         )}
       </IonContent>
-      <PrivacyDialog isOpen={consentOpen} onAgree={agree} onDidDismiss={() => setConsentOpen(false)} />
+      {consent !== 'unasked' && (
+        <PrivacyDialog isOpen={consent === 'open'} onAgree={agree} onDidDismiss={() => setConsent('closed')} />
+      )}
       {sharing !== null && (
         <SharePoetryModal
           article={sharing}

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
+import { OverlayModal } from '../../components/overlay-modal';
 import { MineSettingType } from '../../helpers/constants';
 import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
@@ -122,7 +123,7 @@ export function MinePage() {
           {menuList.map((item) => <MenuRow key={item.key} item={item} onTap={() => mine().handleMenu(item)} />)}
         </div>
       </IonContent>
-      <IonModal
+      <OverlayModal
         className="setting-sheet"
         isOpen={settingsOpen}
         onDidDismiss={() => setSettingsOpen(false)}
@@ -131,7 +132,7 @@ export function MinePage() {
         handle={false}
       >
         <SettingModal items={settingList} onTap={onSetting} />
-      </IonModal>
+      </OverlayModal>
     </>
   );
 }

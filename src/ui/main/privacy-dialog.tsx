@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { OverlayModal } from '../../components/overlay-modal';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { settings } from '../../helpers/settings';
@@ -52,7 +52,7 @@ const paragraph: CSSProperties = { ...AppStyle.body, margin: 0, lineHeight: 1.5 
  */
 export function PrivacyDialog({ isOpen, onAgree, onDidDismiss }: PrivacyDialogProps) {
   return (
-    <IonModal className="privacy-dialog" isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label="用户协议和隐私政策">
+    <OverlayModal className="privacy-dialog" isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label="用户协议和隐私政策">
       <div className="privacy-dialog-body">
         <h2 className="privacy-dialog-title">用户协议和隐私政策</h2>
         <div className="privacy-dialog-content">
@@ -73,6 +73,6 @@ export function PrivacyDialog({ isOpen, onAgree, onDidDismiss }: PrivacyDialogPr
           <button type="button" className="privacy-dialog-agree" onClick={onAgree}>同意</button>
         </div>
       </div>
-    </IonModal>
+    </OverlayModal>
   );
 }

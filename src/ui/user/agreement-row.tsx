@@ -1,9 +1,13 @@
-import { IonCheckbox } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import type { CSSProperties, KeyboardEvent } from 'react';
+import { ionicElement } from '../../components/ionic-element';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { AgreementPath, openAgreement } from './agreement-links';
 import { unawaited } from '../../helpers/state';
+
+const IonCheckbox = ionicElement<HTMLIonCheckboxElement, JSX.IonCheckbox>('ion-checkbox', defineCheckbox);
 
 export interface AgreementRowProps {
   readonly agreed: boolean;

@@ -1,11 +1,15 @@
-import { IonInput } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import type { CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
+import { ionicElement } from '../../components/ionic-element';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { withAlpha } from '../../styles/css-color';
 import { loginModeOf, type LoginForm } from './login-form';
+
+const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
 const fieldStyle = {
   ...AppStyle.inputDecoration.style,

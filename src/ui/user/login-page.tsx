@@ -1,5 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { ionicElement } from '../../components/ionic-element';
 import { unawaited, useContainer } from '../../helpers/state';
 import { loginServiceProvider } from '../../logics/services/login-service';
 import { router } from '../../router/router';
@@ -12,6 +16,9 @@ import { loginModeOf, useLoginForm } from './login-form';
 import { LoginMoreWays } from './login-more-ways';
 import { useLoginSubmit } from './use-login-submit';
 import { useWeChatLogin } from './use-wechat-login';
+
+const IonButtons = ionicElement<HTMLIonButtonsElement, JSX.IonButtons>('ion-buttons', defineButtons);
+const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
 
 const contentStyle = { '--background': AppColors.white } as CSSProperties;
 const NOT_AGREED = '请选阅读并同意用户协议, 隐私政策和儿童隐私政策';
