@@ -18,6 +18,7 @@ import { StorageModel } from '../models/storage-model';
 import { userProvider, type UserModel } from '../models/user-model';
 import { mineServiceProvider } from './mine-service';
 import { toggleFavor } from './toggle-favor';
+import { storeFollowCount } from './store-follow-count';
 
 const FAVOR_TYPE_POETRY = 1;
 
@@ -136,10 +137,7 @@ export class AuthorService extends StateService<AuthorState> {
 
   async updateUserInfo(followed: boolean): Promise<void> {
     try {
-      const stored = await this.storage.getUserInfo();
-      const count = stored.followingAuthorNum;
-      const userInfo = stored.copyWith({ followingAuthorNum: followed ? count + 1 : Math.max(0, count - 1) });
-      await this.storage.setUserInfo(userInfo);
+      const userInfo = await storeFollowCount(this.storage, 'followingAuthorNum', followed);
       this.update((state) => state.copyWith({ userInfo }));
     } catch (error) {
       logFailure('#authorService#updateUserInfo', error);

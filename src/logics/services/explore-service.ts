@@ -21,6 +21,7 @@ import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
+import { storeFollowCount } from './store-follow-count';
 
 /** A result list back at its first page; only the text it was loaded for stays. */
 const resetOf = <T>(list: PageList<T>, empty: PageList<T>): PageList<T> => empty.copyWith({ key: list.key });
@@ -270,10 +271,7 @@ export class ExploreService extends StateService<ExploreState> {
 
   async updateUserInfo(followed: boolean): Promise<void> {
     try {
-      const stored = await this.storage.getUserInfo();
-      const count = stored.followingAuthorNum;
-      const userInfo = stored.copyWith({ followingAuthorNum: followed ? count + 1 : Math.max(0, count - 1) });
-      await this.storage.setUserInfo(userInfo);
+      const userInfo = await storeFollowCount(this.storage, 'followingAuthorNum', followed);
       this.update((state) => state.copyWith({ userInfo }));
     } catch (error) {
       logFailure('#exploreService#updateUserInfo', error);

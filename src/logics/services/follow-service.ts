@@ -11,6 +11,7 @@ import { StorageModel } from '../models/storage-model';
 import { userProvider, type UserModel } from '../models/user-model';
 import { mineServiceProvider } from './mine-service';
 import { handleUserCardType } from './navigation';
+import { storeFollowCount } from './store-follow-count';
 
 const titles = new Map<FollowType, { readonly named: string; readonly unnamed: string }>([
   [FollowType.authorFollowers, { named: '的檀友', unnamed: '檀友列表' }],
@@ -120,15 +121,11 @@ export class FollowService extends StateService<FollowState> {
   }
 
   async updateUserInfo(tap: UserTapType, followed: boolean): Promise<void> {
-    const move = (count: number) => (followed ? count + 1 : Math.max(0, count - 1));
+    const count = tap === UserTapType.authorFollow ? 'followingAuthorNum' : tap === UserTapType.userFollow ? 'followingUserNum' : null;
+    if (count === null) return;
     try {
-      const stored = await this.storage.getUserInfo();
-      let next;
-      if (tap === UserTapType.authorFollow) next = stored.copyWith({ followingAuthorNum: move(stored.followingAuthorNum) });
-      else if (tap === UserTapType.userFollow) next = stored.copyWith({ followingUserNum: move(stored.followingUserNum) });
-      else return;
-      await this.storage.setUserInfo(next);
-      this.update((state) => state.copyWith({ userInfo: next }));
+      const userInfo = await storeFollowCount(this.storage, count, followed);
+      this.update((state) => state.copyWith({ userInfo }));
     } catch (error) {
       logFailure('#followService#updateUserInfo', error);
     }
