@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const appPort = 4173;
-const apiPort = 8787;
+// Other ports let several checkouts run their browser tests side by side; the app must then be built with
+// VITE_API_HOST pointing at the API port (see the README).
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
 
 export default defineConfig({
   testDir: 'e2e',

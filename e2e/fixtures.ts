@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const apiHost = 'http://127.0.0.1:8787';
+export const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 
 /** A seed member of the local API double. */
 export const LIBAI = { email: 'libai@tanshuge.test', password: 'Tanshu123', name: '青莲居士' };
@@ -106,3 +108,29 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
 }
 
 export { expect };
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+/**
+ * Checks what a screen reader meets on the screen as it stands: every icon and control has a name, a name
+ * holds the visible text, decorative icons are hidden. The colours are the design's, so contrast is not judged;
+ * the app is a phone app in a web view that follows the system's font scale, so page zoom stays off.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false }, 'meta-viewport': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
+    });
+    return result.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })) }));
+  });
+  expect(violations, 'accessibility violations').toEqual([]);
+}

@@ -6,6 +6,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { NoData } from '../../components/no-data';
+import { PagedList } from '../../components/paged-list';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -16,7 +17,6 @@ import { handleUserTap } from '../../logics/services/navigation';
 import { lazyScreen } from '../../router/lazy-screen';
 import { checkAuth } from '../../utils/check-auth';
 import { whenIdle } from '../../utils/when-idle';
-import { isNearEnd, useContentScroll } from './content-scroll';
 import './home-page.css';
 
 // The share sheet (with its card painter and QR codes) and the consent dialog are fetched when first needed.
@@ -59,10 +59,6 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   }, []);
   useSetUp(homeServiceProvider, setUp, { invalidate: true });
 
-  useContentScroll(content, (element) => {
-    if (isNearEnd(element)) unawaited(home().queryMoreArticleList());
-  });
-
   const agree = () => {
     home().setAgreement().catch(log('setAgreement'));
     setConsent('closed');
@@ -102,7 +98,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
 
   const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/home');
 
-  const { list, loading, loadAll, loadFail } = articleData;
+  const { list, loading, loadFail } = articleData;
   const empty = list.length === 0;
 
   useEffect(() => {
@@ -131,17 +127,15 @@ export function HomePage({ onFeedShown }: HomePageProps) {
             <NoData text={loading ? '加载中' : '暂无数据'} />
           </div>
         ) : (
-          <>
-            {list.map((article, index) => (
-              <ArticleCard
-                key={`${article.type}:${article.id}:${index}`}
-                article={article}
-                onTap={(tap) => onTap(tap, article)}
-                onAction={(action) => onAction(action, article)}
-              />
-            ))}
-            {loadAll && <NoData text="已全部加载" />}
-          </>
+          <PagedList
+            content={content}
+            data={articleData}
+            itemKey={(article, index) => `${article.type}:${article.id}:${index}`}
+            renderItem={(article) => (
+              <ArticleCard article={article} onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
+            )}
+            onEndReached={() => unawaited(home().queryMoreArticleList())}
+          />
         )}
         {empty && loadFail && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
