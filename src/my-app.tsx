@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { appLinks } from './platform/app-links';
+import { appLinkOrigins, appLinks } from './platform/app-links';
 import { hardwareBack } from './platform/hardware-back';
 import { appLinkTarget } from './router/app-link-target';
 import { navRouter } from './router/app-nav-router';
@@ -11,7 +11,7 @@ import { router } from './router/router';
 
 /** Opens the poem or note that an incoming link names; every other link is ignored without a word. */
 function _openAppLink(uri: string): void {
-  const target = appLinkTarget(uri);
+  const target = appLinkTarget(uri, appLinkOrigins);
   if (target !== undefined) router.push(target.name, { ...target.query });
 }
 

@@ -11,14 +11,21 @@ export interface AppLinkTarget {
   readonly query: { readonly id: string };
 }
 
+function originOf(address: string): string | undefined {
+  return URL.canParse(address) ? new URL(address).origin : undefined;
+}
+
 /**
- * The route that an incoming link opens: a poem or a note link whose `id` is a decimal integer above 0
- * (written back in plain decimal, so "007" opens 7). Scheme and host are not looked at; the path must
- * match exactly. Undefined for every other link.
+ * The route that an incoming link opens: a poem or a note link under one of the given origins (scheme and
+ * host, e.g. the product's web address) whose `id` is a decimal integer above 0 (written back in plain
+ * decimal, so "007" opens 7). Any app may hand the app a link, so one from another scheme or host, or with
+ * credentials in it, is refused; the path must match exactly. Undefined for every other link.
  */
-export function appLinkTarget(uri: string): AppLinkTarget | undefined {
-  if (!URL.canParse(uri, 'http://localhost/')) return undefined;
-  const url = new URL(uri, 'http://localhost/');
+export function appLinkTarget(uri: string, origins: readonly string[]): AppLinkTarget | undefined {
+  if (!URL.canParse(uri)) return undefined;
+  const url = new URL(uri);
+  const trusted = url.origin !== 'null' && origins.some((origin) => originOf(origin) === url.origin);
+  if (!trusted || url.username !== '' || url.password !== '') return undefined;
   const name = linkRoutes.get(url.pathname);
   const raw = url.searchParams.getAll('id').at(-1);
   if (name === undefined || raw === undefined) return undefined;
