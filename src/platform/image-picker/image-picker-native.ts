@@ -1,20 +1,44 @@
-import { registerPlugin } from '@capacitor/core';
+import { Camera, type CameraPlugin, type GalleryPhoto } from '@capacitor/camera';
 import type { ImagePicker, PickImageOptions } from './image-picker';
 
-/** What the app's Android plugin "ImagePicker" offers over the Capacitor bridge; bytes travel as base64. */
-export interface ImagePickerPlugin {
-  /** Without `imageBase64` when the member picked nothing. */
-  pickImage(options: { maxWidth: number }): Promise<{ imageBase64?: string; name?: string; mimeType?: string }>;
+/** What the picker uses of the Camera plugin. */
+export type ImagePickerPlugin = Pick<CameraPlugin, 'pickImages'>;
+
+/** The Camera plugin has no code for a closed picker; this is its message on Android. */
+const cancelledMessage = 'User cancelled photos app';
+
+async function readPicked(webPath: string): Promise<Blob> {
+  const reply = await fetch(webPath);
+  if (!reply.ok) throw new Error(`the picked image could not be read (HTTP ${reply.status})`);
+  return reply.blob();
 }
 
-/** The photo library on the phone, through the app's own Android plugin. */
+/** The picked file's own name where the plugin tells it, under the extension of its format. */
+function fileName(photo: GalleryPhoto, extension: string): string {
+  const base = photo.path?.split('/').pop()?.replace(/\.[^.]*$/, '');
+  return `${base === undefined || base === '' ? `image_${Date.now()}` : base}.${extension}`;
+}
+
+/** The system photo picker through the Camera plugin; the picked image comes back scaled as a JPEG file. */
 export class ImagePickerNative implements ImagePicker {
-  constructor(private readonly plugin: ImagePickerPlugin = registerPlugin<ImagePickerPlugin>('ImagePicker')) {}
+  constructor(
+    private readonly camera: ImagePickerPlugin = Camera,
+    private readonly read: (webPath: string) => Promise<Blob> = readPicked,
+  ) {}
 
   async pickImage(options: PickImageOptions): Promise<File | null> {
-    const picked = await this.plugin.pickImage({ maxWidth: options.maxWidth });
-    if (picked.imageBase64 === undefined || picked.imageBase64 === '') return null;
-    const bytes = Uint8Array.from(atob(picked.imageBase64), (char) => char.charCodeAt(0));
-    return new File([bytes], picked.name ?? 'image.jpg', { type: picked.mimeType ?? 'image/jpeg' });
+    let photos;
+    try {
+      ({ photos } = await this.camera.pickImages({ limit: 1, width: options.maxWidth }));
+    } catch (error) {
+      if (error instanceof Error && error.message === cancelledMessage) return null;
+      throw error;
+    }
+    // Before Android 13 the picker cannot be held to one image; the first one counts.
+    const photo = photos[0];
+    if (photo === undefined) return null;
+    const format = photo.format === '' ? 'jpeg' : photo.format;
+    const name = fileName(photo, format === 'jpeg' ? 'jpg' : format);
+    return new File([await this.read(photo.webPath)], name, { type: `image/${format}` });
   }
 }

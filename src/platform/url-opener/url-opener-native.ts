@@ -1,21 +1,35 @@
-import { registerPlugin } from '@capacitor/core';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import { settings } from '../../helpers/settings';
 import type { UrlOpener } from './url-opener';
 
-/** What the app's Android plugin "UrlOpener" offers over the Capacitor bridge. */
-export interface UrlOpenerPlugin {
-  canOpen(options: { url: string }): Promise<{ value: boolean }>;
-  open(options: { url: string }): Promise<{ value: boolean }>;
-}
+/** What the opener uses of the Browser plugin. */
+export type UrlOpenerPlugin = Pick<BrowserPlugin, 'open'>;
 
-/** The system browser on the phone, through the app's own Android plugin. */
+/**
+ * The system browser through the Browser plugin. Only https addresses, and those with the web host's own
+ * scheme, reach it: the plugin would hand any scheme to whichever app claims it.
+ */
 export class UrlOpenerNative implements UrlOpener {
-  constructor(private readonly plugin: UrlOpenerPlugin = registerPlugin<UrlOpenerPlugin>('UrlOpener')) {}
+  private readonly protocols: ReadonlySet<string>;
+
+  constructor(
+    private readonly browser: UrlOpenerPlugin = Browser,
+    webHost: string = settings.webHost,
+  ) {
+    this.protocols = new Set(['https:', ...(URL.canParse(webHost) ? [new URL(webHost).protocol] : [])]);
+  }
 
   async canOpen(url: string): Promise<boolean> {
-    return (await this.plugin.canOpen({ url })).value;
+    return URL.canParse(url) && this.protocols.has(new URL(url).protocol);
   }
 
   async open(url: string): Promise<boolean> {
-    return (await this.plugin.open({ url })).value;
+    if (!(await this.canOpen(url))) return false;
+    try {
+      await this.browser.open({ url });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

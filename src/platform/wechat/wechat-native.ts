@@ -14,7 +14,10 @@ interface Answer {
   value: boolean;
 }
 
-/** What the app's Android plugin "WeChat" offers over the Capacitor bridge; bytes travel as base64. */
+/** The name under which a native WeChat plugin registers with the Capacitor bridge. */
+export const weChatPluginName = 'WeChat';
+
+/** What a native WeChat plugin offers over the Capacitor bridge; bytes travel as base64. */
 export interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<Answer>;
   isInstalled(): Promise<Answer>;
@@ -24,9 +27,9 @@ export interface WeChatPlugin {
   addListener(eventName: 'response', listener: (raw: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-/** WeChat on the phone, through the app's own Android plugin. */
+/** WeChat on the phone, through the native WeChat plugin. */
 export class WeChatNative implements WeChat {
-  constructor(private readonly plugin: WeChatPlugin = registerPlugin<WeChatPlugin>('WeChat')) {}
+  constructor(private readonly plugin: WeChatPlugin = registerPlugin<WeChatPlugin>(weChatPluginName)) {}
 
   async register(options: { readonly appId: string; readonly universalLink: string }): Promise<boolean> {
     return (await this.plugin.register({ ...options })).value;
