@@ -26,6 +26,10 @@ function watch(page: Page): PageTrouble {
     }
   });
   page.on('pageerror', (error) => trouble.errors.push(`page: ${error.message}`));
+  // Whatever the app's Content-Security-Policy blocks is reported as a console error.
+  void page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.effectiveDirective} ${e.blockedURI}`)),
+  );
   page.on('requestfailed', (request) => trouble.errors.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
   return trouble;
 }
@@ -123,7 +127,8 @@ interface AxeViolation {
  * the app is a phone app in a web view that follows the system's font scale, so page zoom stays off.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script tag, which the app's Content-Security-Policy would refuse.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, {

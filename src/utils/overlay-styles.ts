@@ -31,6 +31,9 @@ export function ensureOverlayStyles(): void {
   if (installed) return;
   const style = document.createElement('style');
   style.dataset.appOverlays = '';
+  // The built app's Content-Security-Policy lets through only the <style> elements that carry its nonce.
+  const nonce = document.querySelector('meta[name="csp-nonce"]')?.getAttribute('content');
+  if (nonce) style.nonce = nonce;
   style.textContent = css();
   document.head.append(style);
   installed = true;
