@@ -10,6 +10,7 @@ import { TabPlaceholder } from './tab-placeholder';
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
+const ExplorePage = lazyScreen(() => import('../ui/main/explore-page'), 'ExplorePage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -19,7 +20,7 @@ function prefetchTabs(): void {
 /** The shell's tabs, in the order of the bar. */
 export const appTabs: readonly TabDef[] = [
   { path: '/home', label: '首页', build: () => <HomePage onFeedShown={prefetchTabs} /> },
-  { path: '/explore', label: '发现', build: () => <TabPlaceholder title="发现" /> },
+  { path: '/explore', label: '发现', build: () => <ExplorePage /> },
   { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
 ];
