@@ -11,6 +11,7 @@ import { TabPlaceholder } from './tab-placeholder';
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
 const ExplorePage = lazyScreen(() => import('../ui/main/explore-page'), 'ExplorePage');
+const AuthorPage = lazyScreen(() => import('../ui/article/author-page'), 'AuthorPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -70,6 +71,7 @@ interface Screen {
  */
 const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
+  '/author': { build: (q) => <AuthorPage id={q.int('id')} />, load: AuthorPage.load },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
