@@ -15,6 +15,7 @@ const ExplorePage = lazyScreen(() => import('../ui/main/explore-page'), 'Explore
 const AuthorPage = lazyScreen(() => import('../ui/article/author-page'), 'AuthorPage');
 const AvatarPage = lazyScreen(() => import('../ui/article/avatar-page'), 'AvatarPage');
 const PicturePage = lazyScreen(() => import('../ui/article/picture-page'), 'PicturePage');
+const CommentPage = lazyScreen(() => import('../ui/article/comment-page'), 'CommentPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -77,6 +78,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/author': { build: (q) => <AuthorPage id={q.int('id')} />, load: AuthorPage.load },
   '/avatar': { build: (q) => <AvatarPage {...profileQuery(q)} />, load: AvatarPage.load },
   '/picture': { build: (q) => <PicturePage {...profileQuery(q)} />, load: PicturePage.load },
+  '/comment': { build: (q) => <CommentPage id={q.int('id')} />, load: CommentPage.load },
 };
 
 /** The avatar and picture pages' query: whose uploads, the title, and whether they are a poet's or the member's. */

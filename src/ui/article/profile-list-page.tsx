@@ -1,12 +1,12 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { AppIcon } from '../../components/app-icon';
 import { BackAppBar } from '../../components/back-app-bar';
 import { NoData } from '../../components/no-data';
 import { OverlayModal } from '../../components/overlay-modal';
 import { PagedList } from '../../components/paged-list';
 import { PinnedHeading } from '../../components/pinned-heading';
 import { ProfileCard } from '../../components/profile-card';
+import { WriteButton } from '../../components/write-button';
 import { WriteModal } from '../../components/write-modal';
 import { ProfileType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
@@ -15,8 +15,6 @@ import { useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state'
 import type { Provider } from '../../helpers/state/provider';
 import type { UploadFile } from '../../logics/models/user-model';
 import type { AuthorProfileListService } from '../../logics/services/author-profile-list-service';
-import { AppColors } from '../../styles/app-colors';
-import { AppIcons } from '../../styles/app-icons';
 import './profile-list-page.css';
 
 /** What sets the avatar page apart from the picture page. */
@@ -106,10 +104,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
       )}
       {type === ProfileType.author && (
         <IonFooter className="profile-upload-bar">
-          <button type="button" className="profile-upload-button" onClick={write}>
-            <AppIcon glyph={AppIcons.write} size={18} color={AppColors.white} />
-            <span>{kind.uploadText}</span>
-          </button>
+          <WriteButton text={kind.uploadText} onTap={write} />
         </IonFooter>
       )}
       <OverlayModal
