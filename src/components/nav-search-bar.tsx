@@ -35,7 +35,10 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
     latest.current.onChanged(value);
   };
 
+  // Read from a ref too: two focus events can arrive before the bar has drawn the first.
+  const searchMode = useRef(false);
   const setSearchMode = (on: boolean) => {
+    searchMode.current = on;
     setSearching(on);
     latest.current.onSearching(on);
   };
@@ -66,7 +69,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
   // A tap into the field while results are shown puts the cursor somewhere: it counts as a change too,
   // also when the cursor lands where it was.
   const onFocus = () => {
-    if (!searching) setSearchMode(true);
+    if (!searchMode.current) setSearchMode(true);
     else report(field.current?.value ?? text);
   };
 
