@@ -78,6 +78,20 @@ test.describe('appreciation page', () => {
     await expect(favor).toHaveText('0');
   });
 
+  test('the favor of the bar favors the appreciation and takes it back', async ({ page, request }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    await openAppreciation(page, request);
+    const favor = page.locator('ion-footer.comment-page-bar').getByRole('button', { name: /^点赞/ });
+    await expect(favor).toHaveAttribute('aria-pressed', 'false');
+    const count = Number(await favor.textContent());
+    await favor.click();
+    await expect(favor).toHaveAttribute('aria-pressed', 'true');
+    await expect(favor).toHaveText(String(count + 1));
+    await favor.click();
+    await expect(favor).toHaveText(String(count));
+  });
+
   test('a reply the server refuses keeps the sheet with its text', async ({ page, request, api }) => {
     await openConsented(page);
     await logInByEmail(page);

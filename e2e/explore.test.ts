@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openConsented, test } from './fixtures';
+import { expect, expectAccessible, feedCards, openConsented, test } from './fixtures';
 
 const shots = 'test-results/screens';
 
@@ -117,5 +117,34 @@ test.describe('explore tab', () => {
     await expect(page.getByText('随机诗词')).toBeVisible();
     await expect(field(page)).toHaveValue('');
     await expect(resultTab(page, '诗词')).toBeHidden();
+  });
+
+  test('a swipe of the results moves to the next tab and loads it; a visitor\'s follow asks "请先登录"', async ({ page }) => {
+    await openExplore(page);
+    await search(page, '杜甫');
+    await expect(pane(page, 0).getByRole('article').first()).toBeVisible();
+    const poets = page.waitForRequest((request) => request.url().endsWith('/v1/authors/list'));
+    const box = await pane(page, 0).boundingBox();
+    if (box === null) throw new Error('the results have no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await poets;
+    await expect(resultTab(page, '诗人')).toHaveAttribute('aria-selected', 'true');
+    await pane(page, 1).getByRole('button', { name: '+关注' }).first().click();
+    await expect(page.locator('ion-alert').getByText('请先登录')).toBeVisible();
+  });
+
+  test('the tab\'s code is fetched when the tab is first opened, not at start', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/explore-page-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
+    });
+    await openConsented(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(fetched).toEqual([]);
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(page.getByText('随机诗词')).toBeVisible();
+    expect(fetched).toHaveLength(1);
   });
 });
