@@ -18,6 +18,9 @@ const spokenNames: Readonly<Record<string, string>> = {
   share: '分享', comment: '评论', favor: '点赞', collect: '收藏', unpickPoetry: '取消摘文',
 };
 
+/** The spoken name holds the count the button shows, so that what is heard matches what is seen. */
+const spokenName = (name: string, count: string | null) => (count === null ? name : `${name} ${count}`);
+
 /** A row of action buttons, each taking an equal share; a tap reports the button's action type. */
 export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActionsProps) {
   return (
@@ -28,9 +31,15 @@ export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActio
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
             <span
               role="button"
-              aria-label={spokenNames[action.type.name] ?? action.type.name}
+              aria-label={spokenName(spokenNames[action.type.name] ?? action.type.name, view.count)}
               aria-pressed={action.activeProp === '' ? undefined : view.active}
+              tabIndex={0}
               onClick={() => onTap(action.type)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                onTap(action.type);
+              }}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}
             >
               <AppIcon glyph={view.icon} size={20} color={view.color} />

@@ -48,7 +48,7 @@ function GridImage({ url, width, height, onTap }: { url: string; width: number; 
         style={{ width, height, objectFit: 'cover', display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
       />
       {status === 'loading' && <div style={box}><IonSpinner name="circular" /></div>}
-      {status === 'failed' && <div style={box}><IonIcon icon={imageOutline} style={{ color: '#757575', fontSize: 24 }} /></div>}
+      {status === 'failed' && <div style={box}><IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#757575', fontSize: 24 }} /></div>}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ProfileType } from '../helpers/constants';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { HomePage } from '../ui/main/home-page';
@@ -10,6 +11,11 @@ import { TabPlaceholder } from './tab-placeholder';
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
+const ExplorePage = lazyScreen(() => import('../ui/main/explore-page'), 'ExplorePage');
+const AuthorPage = lazyScreen(() => import('../ui/article/author-page'), 'AuthorPage');
+const AvatarPage = lazyScreen(() => import('../ui/article/avatar-page'), 'AvatarPage');
+const PicturePage = lazyScreen(() => import('../ui/article/picture-page'), 'PicturePage');
+const CommentPage = lazyScreen(() => import('../ui/article/comment-page'), 'CommentPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -19,7 +25,7 @@ function prefetchTabs(): void {
 /** The shell's tabs, in the order of the bar. */
 export const appTabs: readonly TabDef[] = [
   { path: '/home', label: '首页', build: () => <HomePage onFeedShown={prefetchTabs} /> },
-  { path: '/explore', label: '发现', build: () => <TabPlaceholder title="发现" /> },
+  { path: '/explore', label: '发现', build: () => <ExplorePage /> },
   { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
 ];
@@ -69,7 +75,16 @@ interface Screen {
  */
 const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
+  '/author': { build: (q) => <AuthorPage id={q.int('id')} />, load: AuthorPage.load },
+  '/avatar': { build: (q) => <AvatarPage {...profileQuery(q)} />, load: AvatarPage.load },
+  '/picture': { build: (q) => <PicturePage {...profileQuery(q)} />, load: PicturePage.load },
+  '/comment': { build: (q) => <CommentPage id={q.int('id')} />, load: CommentPage.load },
 };
+
+/** The avatar and picture pages' query: whose uploads, the title, and whether they are a poet's or the member's. */
+function profileQuery(q: RouteQuery) {
+  return { id: q.int('id'), title: q.text('name'), type: q.member('type', ProfileType.byName, ProfileType.unknown) };
+}
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
   const kind: PageKey | 'overlay' = routeKinds[path];

@@ -154,8 +154,10 @@ describe.each(kinds)('uploading $name for a poet', (kind) => {
       user_id: 7, user_name: '杜甫', user_avatar: 'du.png', reply_user_id: null, reply_user_name: '', reply_user_avatar: '',
     }]);
     expect(toastTexts()).toEqual(['上传成功']);
+    // The post is done: the sheet may close, while the list reloads after its pause.
+    expect(await adding).toBe(true);
+    expect(poet()).toBe(before);
     await vi.advanceTimersByTimeAsync(500);
-    await adding;
     expect(poet()).toBe(before + 1);
     await settle();
     expect(kit.api.to(kind.authorPath)).toHaveLength(2);
@@ -175,7 +177,7 @@ describe.each(kinds)('uploading $name for a poet', (kind) => {
     const { service, poet } = await openOverPoet();
     const before = poet();
     kit.api.once(UPLOAD, ok({ key: 'k1', url: 'https://img/1.jpg' }), fail(500, '存储不可用'));
-    await kind.add(service, kit.page, '新作', [image('a.jpg'), image('b.jpg')]);
+    expect(await kind.add(service, kit.page, '新作', [image('a.jpg'), image('b.jpg')])).toBe(false);
     await settle();
     expect(kit.api.to(kind.addPath)).toHaveLength(0);
     expect(toastTexts()).toEqual(['图片上传失败，请重试']);
@@ -188,11 +190,19 @@ describe.each(kinds)('uploading $name for a poet', (kind) => {
     const { service, poet } = await openOverPoet();
     const before = poet();
     kit.api.on(kind.addPath, fail(400, '描述过长'));
-    await kind.add(service, kit.page, '新作', []);
+    expect(await kind.add(service, kit.page, '新作', [])).toBe(false);
     await settle();
     expect(toastTexts()).toEqual(['描述过长']);
     expect(kit.api.to(kind.authorPath)).toHaveLength(1);
     expect(poet()).toBe(before);
+  });
+
+  it('tells the member of a failed post that carries no message of its own', async () => {
+    const { service } = await openOverPoet();
+    kit.api.on(kind.addPath, { status: 502, body: {} });
+    expect(await kind.add(service, kit.page, '新作', [])).toBe(false);
+    expect(toastTexts()).toHaveLength(1);
+    expect(toastTexts()[0]).not.toBe('上传成功');
   });
 
   it('succeeds with no poet page open, where the count update does nothing', async () => {

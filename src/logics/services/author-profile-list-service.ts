@@ -113,8 +113,11 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     this.update((state) => state.copyWith({ profileData: state.profileData.copyWith({ list }) }));
   }
 
-  /** The upload of the member's images and description for the poet; the writing sheet has closed already. */
-  protected async addProfile(ref: Ref, content: string, files: readonly UploadFile[]): Promise<void> {
+  /**
+   * The upload of the member's images and description for the poet; true once it is posted. On a failure
+   * the member is told and the writing sheet stays open with what they chose.
+   */
+  protected async addProfile(ref: Ref, content: string, files: readonly UploadFile[]): Promise<boolean> {
     const tag = `${this.kind.tagHead}#${this.kind.addName}`;
     const { userInfo, profileId } = this.state;
     let imgs: string[] = [];
@@ -124,7 +127,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
       logFailure(tag, error);
       // An upload without all of the member's images would not be what they chose; nothing is posted.
       showNoneMsg('图片上传失败，请重试');
-      return;
+      return false;
     }
     try {
       await this.kind.add(this.authorModel, {
@@ -135,10 +138,15 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     } catch (error) {
       logFailure(tag, error);
       const message = networkErrorMessage(error);
-      if (message !== null && message !== '') showNoneMsg(message);
-      return;
+      showNoneMsg(message !== null && message !== '' ? message : '上传失败，请重试');
+      return false;
     }
     showNoneMsg('上传成功');
+    unawaited(this.afterUpload(ref));
+    return true;
+  }
+
+  private async afterUpload(ref: Ref): Promise<void> {
     await delay(listSettleMs);
     unawaited(this.refreshProfiles());
     this.kind.countUpload(ref.read(authorServiceProvider));

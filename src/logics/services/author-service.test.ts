@@ -70,31 +70,31 @@ describe('favoring a poem of the poet', () => {
     await logIn();
     const author = await openPoet();
     kit.api.on('/v1/favors/favor', ok({ favor: { favor_id: 2 } }));
-    await author.handleFavor(author.state.poetryData.list[1] as Article);
+    expect(await author.handleFavor(author.state.poetryData.list[1] as Article)).toBe(true);
     expect(kit.api.bodiesTo('/v1/favors/favor')).toEqual([{ favor_type: 1, favor_id: 2, user_id: 7, user_name: '杜甫', user_avatar: 'du.png' }]);
     expect(author.state.poetryData.list.map((card) => card.favorNum)).toEqual([0, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it.each([
-    ['the poem is not listed', Article.create({ id: 99, type: 1, poetry: ArticlePoetry.create({ id: 99 }) }), ok({ favor: { favor_id: 99 } }), 1],
-    ['the request fails', null, fail(500, '稍后再试'), 1],
-  ])('changes no item when %s', async (_case, card, reply, sent) => {
+    ['the poem is not listed', Article.create({ id: 99, type: 1, poetry: ArticlePoetry.create({ id: 99 }) }), ok({ favor: { favor_id: 99 } }), 1, true],
+    ['the request fails', null, fail(500, '稍后再试'), 1, false],
+  ])('changes no item when %s', async (_case, card, reply, sent, done) => {
     await logIn();
     const author = await openPoet();
     kit.api.on('/v1/favors/favor', reply);
     const before = author.state.poetryData;
-    await author.handleFavor(card ?? (before.list[0] as Article));
+    expect(await author.handleFavor(card ?? (before.list[0] as Article))).toBe(done);
     expect(kit.api.to('/v1/favors/favor')).toHaveLength(sent);
     expect(author.state.poetryData.list).toEqual(before.list);
   });
 
   it('refuses a card without its poem, and a member who is not logged in', async () => {
     const author = await openPoet();
-    await author.handleFavor(Article.create({ id: 1, type: 1 }));
+    expect(await author.handleFavor(Article.create({ id: 1, type: 1 }))).toBe(false);
     expect(overlays.alerts).toHaveLength(1);
     await logIn();
     await author.queryUserInfo();
-    await author.handleFavor(Article.create({ id: 1, type: 1 }));
+    expect(await author.handleFavor(Article.create({ id: 1, type: 1 }))).toBe(false);
     expect(toastTexts()).toEqual(['数据异常']);
     expect(kit.api.to('/v1/favors/favor')).toHaveLength(0);
   });

@@ -77,26 +77,30 @@ export class AuthorService extends StateService<AuthorState> {
     router.push('/poetry', { id: article.poetry === null ? '' : String(article.poetry.id) });
   }
 
-  async handleFavor(article: Article): Promise<void> {
-    if (!checkAuth(this.state.userInfo)) return;
-    await this.favorPoetry(article);
+  /** True when the favor (or its taking back) went through, so that the page can tell the home feed. */
+  async handleFavor(article: Article): Promise<boolean> {
+    if (!checkAuth(this.state.userInfo)) return false;
+    return this.favorPoetry(article);
   }
 
-  async favorPoetry(article: Article): Promise<void> {
+  async favorPoetry(article: Article): Promise<boolean> {
     const { poetry } = article;
     if (poetry === null) {
       showToast('数据异常');
-      return;
+      return false;
     }
+    let done = false;
     await this.favors.run(poetry.id, async () => {
       try {
         const { userInfo } = this.state;
         await toggleFavor(this.articleModel, userInfo, FAVOR_TYPE_POETRY, poetry.id, article.favored);
         this.updateFavor(poetry.id, !article.favored);
+        done = true;
       } catch (error) {
         logFailure('#authorService#favorPoetry', error);
       }
     });
+    return done;
   }
 
   updateFavor(poetryId: number, favored: boolean): void {

@@ -25,7 +25,7 @@ export class AvatarService extends AuthorProfileListService {
     super(AvatarState.create(), avatars, authorModel, articleModel);
   }
 
-  handleAddAvatar(ref: Ref, content: string, files: readonly UploadFile[]): Promise<void> {
+  handleAddAvatar(ref: Ref, content: string, files: readonly UploadFile[]): Promise<boolean> {
     return this.addProfile(ref, content, files);
   }
 

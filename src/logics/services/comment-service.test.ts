@@ -228,6 +228,7 @@ describe('writing a reply', () => {
     await settle();
     await expect(comment.handleWriteReply(kit.page, '同感')).rejects.toThrow('has not arrived');
     expect(kit.api.to('/v1/poetries/comment')).toHaveLength(0);
+    expect(toastTexts()).toEqual(['评论失败，请重试']);
   });
 
   it('drops a page of the old list that arrives after the reload started', async () => {

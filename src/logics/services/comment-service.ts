@@ -139,9 +139,9 @@ export class CommentService extends StateService<CommentState> {
       });
     } catch (error) {
       logFailure('#commentService#handleWriteReply', error);
-      // The writing sheet has closed already: without the message the member would not know the reply is lost.
+      // The writing sheet stays open with the text; the message says why the reply was not sent.
       const message = networkErrorMessage(error);
-      if (message !== null && message !== '') showNoneMsg(message);
+      showNoneMsg(message !== null && message !== '' ? message : '评论失败，请重试');
       throw error;
     }
     showNoneMsg('鉴赏成功');

@@ -25,7 +25,7 @@ export class PictureService extends AuthorProfileListService {
     super(PictureState.create(), pictures, authorModel, articleModel);
   }
 
-  handleAddPicture(ref: Ref, content: string, files: readonly UploadFile[]): Promise<void> {
+  handleAddPicture(ref: Ref, content: string, files: readonly UploadFile[]): Promise<boolean> {
     return this.addProfile(ref, content, files);
   }
 

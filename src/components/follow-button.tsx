@@ -1,0 +1,15 @@
+import './follow-button.css';
+
+export interface FollowButtonProps {
+  followed: boolean;
+  onTap: () => void;
+}
+
+/** The pill that follows a person ("+关注", green) or shows that the member does ("已关注", grey). */
+export function FollowButton({ followed, onTap }: FollowButtonProps) {
+  return (
+    <button type="button" className={followed ? 'follow-button follow-button-on' : 'follow-button'} onClick={onTap}>
+      {followed ? '已关注' : '+关注'}
+    </button>
+  );
+}

@@ -1,0 +1,113 @@
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { IonContent, IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { ArticleCard } from '../../components/article-card';
+import { AuthorTags } from '../../components/author-tags';
+import { FollowButton } from '../../components/follow-button';
+import { ionicElement } from '../../components/ionic-element';
+import { NoData } from '../../components/no-data';
+import { PagedList } from '../../components/paged-list';
+import { PinnedHeading } from '../../components/pinned-heading';
+import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { errorText } from '../../helpers/log/error-text';
+import { settings } from '../../helpers/settings';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { Article } from '../../logics/entities/page/article';
+import { authorServiceProvider, type AuthorService } from '../../logics/services/author-service';
+import { homeServiceProvider } from '../../logics/services/home-service';
+import { handleUserTap } from '../../logics/services/navigation';
+import { AppStyle } from '../../styles/app-style';
+import { useContentScroll } from '../main/content-scroll';
+import './author-page.css';
+
+const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
+
+/** Expanded height of the header below the status bar, and the height of its bar once collapsed. */
+const HEADER_HEIGHT = 300;
+const BAR_HEIGHT = 56;
+const top = (px: number) => `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
+
+export interface AuthorPageProps {
+  /** The poet's id; 0 when the route gave none. */
+  id: number;
+}
+
+/** A poet: cover, avatar, name, tags, follow button, bio and counters, then the poet's works. */
+export function AuthorPage({ id }: AuthorPageProps) {
+  const ref = useContainer();
+  const { author, authorNum, poetryData } = useWatch(authorServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const service = useCallback(() => ref.read(authorServiceProvider), [ref]);
+
+  const setUp = useCallback((fresh: AuthorService) => fresh.setUp(id), [id]);
+  useSetUp(authorServiceProvider, setUp, { invalidate: true });
+
+  useContentScroll(content, (element) => {
+    const now = element.scrollTop >= HEADER_HEIGHT - BAR_HEIGHT;
+    setCollapsed((was) => (was === now ? was : now));
+  });
+
+  // The home feed hears of a favor only once the request went through.
+  const favor = async (article: Article) => {
+    if (!(await service().handleFavor(article))) return;
+    ref.read(homeServiceProvider).updateFavor(ArticleType.poetry, article.poetry?.id ?? 0, !article.favored);
+  };
+
+  const onAction = (action: UserActionType, article: Article) => {
+    if (action === UserActionType.favor) favor(article).catch((error: unknown) => console.info(`#authorPage#favor: ${errorText(error)}`));
+    else if (action === UserActionType.comment) service().handleAction(article);
+  };
+  const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/author');
+
+  return (
+    <IonContent ref={content} className="author-page" fullscreen>
+      <div slot="fixed" className={collapsed ? 'author-bar author-bar-solid' : 'author-bar'} style={{ height: top(BAR_HEIGHT) }}>
+        <IonBackButton aria-label="返回" />
+        <span className="author-bar-title" style={AppStyle.title}>{author.name}</span>
+      </div>
+      <header className="author-header" style={{ height: top(HEADER_HEIGHT) }}>
+        <img className="author-cover" src={settings.defaultCoverImage} alt="" style={{ height: top(150) }} />
+        <div className="author-card" style={{ top: top(140) }}>
+          <div className="author-card-row">
+            <h1 className="author-name" style={AppStyle.title}>{author.name}</h1>
+            <AuthorTags tags={author.tags} />
+            <span style={{ flex: 1 }} />
+            <FollowButton followed={author.followed} onTap={() => unawaited(service().handleFollow(ref, author))} />
+          </div>
+          <div className="author-bio" style={AppStyle.small}>{author.bio === '' ? '暂无简介' : author.bio}</div>
+          <div className="author-counters">
+            {authorNum.map((item) => (
+              <button key={item.label} type="button" className="author-counter" onClick={() => service().handleNum(item)}>
+                <b style={{ ...AppStyle.title, fontWeight: 700 }}>{String(item.value ?? '') === '' ? '0' : String(item.value)}</b>
+                <span style={{ ...AppStyle.small, marginLeft: 4 }}>{item.label}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="author-avatar" style={{ top: top(90) }}>
+          {author.avatar === ''
+            ? <IonIcon icon={person} aria-hidden="true" />
+            : <img src={author.avatar} alt={`${author.name}的头像`} />}
+        </div>
+      </header>
+      <PinnedHeading text={`作品 ${poetryData.total}`} top={top(BAR_HEIGHT)} />
+      {poetryData.list.length === 0 ? (
+        <NoData text="暂无数据" />
+      ) : (
+        <PagedList
+          content={content}
+          data={poetryData}
+          itemKey={(article, index) => `${article.id}:${index}`}
+          renderItem={(article) => (
+            <ArticleCard article={article} keyword="" onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
+          )}
+          onEndReached={() => unawaited(service().queryMorePoetryList())}
+        />
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { BackAppBar } from '../../components/back-app-bar';
+import { BaseActionButtons } from '../../components/base-action-buttons';
+import { BaseActions } from '../../components/base-actions';
+import { CommentCard } from '../../components/comment-card';
+import { CommentItem } from '../../components/comment-item';
+import { NoData } from '../../components/no-data';
+import { OverlayModal } from '../../components/overlay-modal';
+import { PagedList } from '../../components/paged-list';
+import { PinnedHeading } from '../../components/pinned-heading';
+import { WriteButton } from '../../components/write-button';
+import { WriteModal } from '../../components/write-modal';
+import { UserActionType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { errorText } from '../../helpers/log/error-text';
+import { useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { ApiComment } from '../../logics/entities/api/api-comment';
+import { commentServiceProvider, type CommentService } from '../../logics/services/comment-service';
+import './comment-page.css';
+
+const BUTTONS = [BaseActionButtons.favor];
+
+const log = (tag: string) => (error: unknown) => console.info(`#commentPage#${tag}: ${errorText(error)}`);
+
+export interface CommentPageProps {
+  /** The appreciation's id; 0 when the route gave none. */
+  id: number;
+}
+
+/** One appreciation with its poem, then its replies; a bar to reply and to favor the appreciation. */
+export function CommentPage({ id }: CommentPageProps) {
+  const ref = useContainer();
+  const { comment, commentUser, article, replyData } = useWatch(commentServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [writing, setWriting] = useState(false);
+  const sending = useRef(false);
+  const service = useCallback(() => ref.read(commentServiceProvider), [ref]);
+
+  const setUp = useCallback((fresh: CommentService) => fresh.setUp(id), [id]);
+  useSetUp(commentServiceProvider, setUp, { invalidate: true });
+
+  const write = () => {
+    if (service().checkWrite()) setWriting(true);
+  };
+
+  // The sheet closes once the reply is posted; a failed one is told by the service and leaves the text
+  // in the sheet. A second "保存" while one is on its way does nothing.
+  const onSave = (_images: unknown, text: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    service().handleWriteReply(ref, text)
+      .then(() => setWriting(false), log('writeReply'))
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  const onReplyAction = (action: UserActionType, reply: ApiComment) => {
+    if (action === UserActionType.favor) service().handleReplyFavor(reply).catch(log('replyFavor'));
+  };
+
+  return (
+    <>
+      <BackAppBar title="诗词鉴赏/笔记" />
+      <IonContent ref={content} className="comment-page">
+        <div className="comment-page-card">
+          <CommentCard user={commentUser} author={article.author} poetry={article.poetry} onTap={(tap) => service().handleTap(tap)} />
+        </div>
+        <PinnedHeading text={`评论 (${replyData.total})`} />
+        {replyData.list.length === 0 ? (
+          <NoData text="暂无数据" />
+        ) : (
+          <PagedList
+            content={content}
+            data={replyData}
+            itemKey={(reply, index) => `${reply.id}:${index}`}
+            renderItem={(reply) => <CommentItem comment={reply} onAction={(action) => onReplyAction(action, reply)} />}
+            onEndReached={() => service().queryMoreReplys()}
+          />
+        )}
+      </IonContent>
+      <IonFooter className="comment-page-bar">
+        <WriteButton text="写评论" onTap={write} />
+        <div style={{ width: 100, marginTop: -10 }}>
+          <BaseActions
+            actions={BUTTONS}
+            data={{ favor_num: comment.favorNum, favored: comment.favored }}
+            align="end"
+            onTap={() => service().handleFavor(ref).catch(log('favor'))}
+          />
+        </div>
+      </IonFooter>
+      <OverlayModal
+        className="write-sheet"
+        aria-label="写评论"
+        isOpen={writing}
+        onDidDismiss={() => setWriting(false)}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+      >
+        <WriteModal title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
+      </OverlayModal>
+    </>
+  );
+}

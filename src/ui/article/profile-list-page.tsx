@@ -1,0 +1,131 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { BackAppBar } from '../../components/back-app-bar';
+import { NoData } from '../../components/no-data';
+import { OverlayModal } from '../../components/overlay-modal';
+import { PagedList } from '../../components/paged-list';
+import { PinnedHeading } from '../../components/pinned-heading';
+import { ProfileCard } from '../../components/profile-card';
+import { WriteButton } from '../../components/write-button';
+import { WriteModal } from '../../components/write-modal';
+import { ProfileType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { errorText } from '../../helpers/log/error-text';
+import { useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
+import type { Provider } from '../../helpers/state/provider';
+import type { UploadFile } from '../../logics/models/user-model';
+import type { AuthorProfileListService } from '../../logics/services/author-profile-list-service';
+import './profile-list-page.css';
+
+/** What sets the avatar page apart from the picture page. */
+export interface ProfileListKind<S extends AuthorProfileListService> {
+  readonly provider: Provider<S>;
+  readonly aspectRatio: number;
+  readonly uploadText: string;
+  readonly sheetTitle: string;
+  readonly sheetTip: string;
+  /** The upload; true once it is posted. */
+  readonly save: (service: S, ref: Ref, text: string, files: readonly UploadFile[]) => Promise<boolean>;
+}
+
+export interface ProfileListPageProps {
+  /** The poet's id (type `author`) or the member's (type `user`); 0 when the route gave none. */
+  id: number;
+  title: string;
+  type: ProfileType;
+}
+
+/** The uploads for a poet, or the member's own, as cards; for a poet also the upload bar and its writing sheet. */
+export function ProfileListPage<S extends AuthorProfileListService>({ id, title, type, kind }: ProfileListPageProps & { readonly kind: ProfileListKind<S> }) {
+  const ref = useContainer();
+  const { provider } = kind;
+  const { profileData, userInfo } = useWatch(provider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [writing, setWriting] = useState(false);
+  const saving = useRef(false);
+  const service = useCallback(() => ref.read(provider), [ref, provider]);
+
+  const setUp = useCallback((fresh: S) => fresh.setUp(id, type, title), [id, type, title]);
+  useSetUp(provider, setUp, { invalidate: true });
+
+  const write = () => {
+    if (service().checkWrite()) setWriting(true);
+  };
+
+  // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
+  // member's text and image in the sheet. A second "保存" while one is on its way does nothing.
+  const onSave = (files: readonly UploadFile[], text: string) => {
+    if (saving.current) return;
+    saving.current = true;
+    kind.save(service(), ref, text, files)
+      .then((posted) => {
+        if (posted) setWriting(false);
+      }, (error: unknown) => console.info(`#profileListPage#save: ${errorText(error)}`))
+      .finally(() => {
+        saving.current = false;
+      });
+  };
+
+  const loggedIn = userInfo.id >= 1;
+  return (
+    <>
+      <BackAppBar title={title} />
+      {loggedIn ? (
+        <IonContent ref={content} key="member" className="profile-list">
+          <PinnedHeading text={`创作动态 ${profileData.total}`} />
+          {profileData.list.length === 0 ? (
+            <NoData text="暂无数据" />
+          ) : (
+            <PagedList
+              content={content}
+              data={profileData}
+              itemKey={(profile, index) => `${profile.id}:${index}`}
+              renderItem={(profile) => (
+                <ProfileCard
+                  profile={profile}
+                  aspectRatio={kind.aspectRatio}
+                  columns={2}
+                  profileType={type}
+                  onTap={() => undefined}
+                  onAction={(action) => service().handleAction(action, profile)}
+                />
+              )}
+              onEndReached={() => service().queryMoreProfiles()}
+            />
+          )}
+        </IonContent>
+      ) : (
+        <IonContent key="visitor" className="profile-list">
+          <PinnedHeading text="创作动态" />
+          <div style={{ padding: '0 15px' }}>
+            <NoData text="登录后查看您的创作动态" align="start" />
+          </div>
+        </IonContent>
+      )}
+      {type === ProfileType.author && (
+        <IonFooter className="profile-upload-bar">
+          <WriteButton text={kind.uploadText} onTap={write} />
+        </IonFooter>
+      )}
+      <OverlayModal
+        className="write-sheet"
+        aria-label={kind.sheetTitle}
+        isOpen={writing}
+        onDidDismiss={() => setWriting(false)}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+      >
+        <WriteModal
+          title={kind.sheetTitle}
+          placeholder="创作描述(可不填)"
+          tip={kind.sheetTip}
+          showUpload
+          requireImage
+          maxImages={1}
+          onSave={onSave}
+        />
+      </OverlayModal>
+    </>
+  );
+}
