@@ -10,6 +10,7 @@ import { TabPlaceholder } from './tab-placeholder';
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
+const RegisterPage = lazyScreen(() => import('../ui/user/register-page'), 'RegisterPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -69,6 +70,7 @@ interface Screen {
  */
 const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
+  '/register': { build: () => <RegisterPage />, load: RegisterPage.load },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
