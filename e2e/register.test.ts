@@ -20,7 +20,9 @@ async function fillRegistration(page: Page, password: string, again: string): Pr
 }
 
 test.describe('registration by e-mail', () => {
-  test('register, resend, activate with the mailed code, return to the login screen and log in', async ({ page, request }) => {
+  test('register, resend, activate with the mailed code, return to the login screen and log in', async ({ page, request, api }) => {
+    // The double keeps what earlier tests changed until it is reset.
+    await api.reset();
     await openRegistration(page);
     await expectAccessible(page);
     const button = (name: string) => topScreen(page).getByRole('button', { name, exact: true });

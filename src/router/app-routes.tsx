@@ -11,6 +11,7 @@ import { TabPlaceholder } from './tab-placeholder';
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
 const RegisterPage = lazyScreen(() => import('../ui/user/register-page'), 'RegisterPage');
+const ProfilePage = lazyScreen(() => import('../ui/user/profile-page'), 'ProfilePage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -71,6 +72,7 @@ interface Screen {
 const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
   '/register': { build: () => <RegisterPage />, load: RegisterPage.load },
+  '/profile': { build: () => <ProfilePage />, load: ProfilePage.load },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
