@@ -8,7 +8,8 @@ const member = ApiUser.create({ ...ApiUser.create(), id: 7, name: '少陵野老'
 
 function fakeEditor(over: Partial<ProfileEditor> = {}) {
   const saved: ApiUser[] = [];
-  const editor: ProfileEditor & { afterSave: ReturnType<typeof vi.fn> } = {
+  const afterSave = vi.fn<() => void>();
+  const editor = {
     setUp: async () => undefined,
     loaded: () => member,
     save: async (user) => {
@@ -17,8 +18,8 @@ function fakeEditor(over: Partial<ProfileEditor> = {}) {
     uploadAvatar: async () => 'a2.png',
     uploadPicture: async () => '',
     ...over,
-    afterSave: vi.fn(),
-  };
+    afterSave,
+  } satisfies ProfileEditor;
   return { editor, saved };
 }
 
