@@ -56,14 +56,16 @@ test.describe('home feed', () => {
     await logInByEmail(page);
     await page.getByRole('tab', { name: '首页' }).click();
     const favor = feedCards(page).first().getByRole('button', { name: '点赞' });
+    // The count stands beside the button.
+    const shown = favor.locator('..');
     await expect(favor).toHaveAttribute('aria-pressed', 'false');
-    const count = Number(await favor.textContent());
+    const count = Number(await shown.textContent());
     await favor.click();
     await expect(favor).toHaveAttribute('aria-pressed', 'true');
-    await expect(favor).toHaveText(String(count + 1));
+    await expect(shown).toHaveText(String(count + 1));
     await favor.click();
     await expect(favor).toHaveAttribute('aria-pressed', 'false');
-    await expect(favor).toHaveText(String(count));
+    await expect(shown).toHaveText(String(count));
   });
 
   test('the share sheet of a poem shows the drawn card, and "保存" hands a PNG to the album', async ({ page, request }) => {

@@ -47,9 +47,10 @@ describe('ArticleCard', () => {
     const { onAction } = renderCard(poem);
     for (const name of ['分享', '评论', '点赞']) fireEvent.click(screen.getByRole('button', { name }));
     expect(onAction.mock.calls).toEqual([[UserActionType.share], [UserActionType.comment], [UserActionType.favor]]);
-    expect(screen.getByRole('button', { name: '分享' }).textContent).toBe('');
-    expect(screen.getByRole('button', { name: '评论' }).textContent).toBe('3');
-    expect(screen.getByRole('button', { name: '点赞' })).toMatchObject({ textContent: '12', style: { color: 'rgb(150, 4, 5)' } });
+    const shown = (name: string) => screen.getByRole('button', { name }).parentElement;
+    expect(shown('分享')?.textContent).toBe('');
+    expect(shown('评论')?.textContent).toBe('3');
+    expect(shown('点赞')).toMatchObject({ textContent: '12', style: { color: 'rgb(150, 4, 5)' } });
   });
 
   it('shows only the action bar for an article of unknown type', () => {

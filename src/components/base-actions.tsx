@@ -26,14 +26,20 @@ export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActio
         const view = actionButtonView(action, data, i, actions.length, align);
         return (
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
-            <span
-              role="button"
-              aria-label={spokenNames[action.type.name] ?? action.type.name}
-              aria-pressed={action.activeProp === '' ? undefined : view.active}
-              onClick={() => onTap(action.type)}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}
-            >
-              <AppIcon glyph={view.icon} size={20} color={view.color} />
+            {/* The count stands beside the button, not in it: a button's name must hold the text it shows. */}
+            <span onClick={() => onTap(action.type)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}>
+              <span
+                role="button"
+                tabIndex={0}
+                aria-label={spokenNames[action.type.name] ?? action.type.name}
+                aria-pressed={action.activeProp === '' ? undefined : view.active}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') onTap(action.type);
+                }}
+                style={{ display: 'inline-flex', color: view.color }}
+              >
+                <AppIcon glyph={view.icon} size={20} color={view.color} />
+              </span>
               {view.count !== null && <span>{view.count}</span>}
             </span>
           </div>

@@ -185,11 +185,11 @@ describe('card actions', () => {
     fireEvent.click(favorOfAppreciation());
     await settle();
     expect(updateFavor).not.toHaveBeenCalled();
-    expect(favorOfAppreciation().textContent).toBe('2');
+    expect(favorOfAppreciation().parentElement?.textContent).toBe('2');
     fireEvent.click(favorOfAppreciation());
     await settle();
     expect(updateFavor).toHaveBeenCalledExactlyOnceWith(ArticleType.poetryComment, 5, true);
-    expect(favorOfAppreciation().textContent).toBe('3');
+    expect(favorOfAppreciation().parentElement?.textContent).toBe('3');
     expect(env.api.bodiesTo(FAVOR).at(-1)).toMatchObject({ favor_type: 2, favor_id: 5, user_id: 7 });
   });
 
