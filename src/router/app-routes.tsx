@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { FollowType } from '../helpers/constants';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { HomePage } from '../ui/main/home-page';
@@ -12,6 +13,11 @@ const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
 const RegisterPage = lazyScreen(() => import('../ui/user/register-page'), 'RegisterPage');
 const ProfilePage = lazyScreen(() => import('../ui/user/profile-page'), 'ProfilePage');
+const FavorPage = lazyScreen(() => import('../ui/user/favor-page'), 'FavorPage');
+const FollowPage = lazyScreen(() => import('../ui/user/follow-page'), 'FollowPage');
+const HistoryPage = lazyScreen(() => import('../ui/user/history-page'), 'HistoryPage');
+const NotePoetryPage = lazyScreen(() => import('../ui/note/note-poetry-page'), 'NotePoetryPage');
+const NoteSentencePage = lazyScreen(() => import('../ui/note/note-sentence-page'), 'NoteSentencePage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -73,6 +79,14 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
   '/register': { build: () => <RegisterPage />, load: RegisterPage.load },
   '/profile': { build: () => <ProfilePage />, load: ProfilePage.load },
+  '/favor': { build: () => <FavorPage />, load: FavorPage.load },
+  '/follow': {
+    build: (q) => <FollowPage id={q.int('id')} type={q.member('type', FollowType.byName, FollowType.unknown)} name={q.text('name')} />,
+    load: FollowPage.load,
+  },
+  '/history': { build: () => <HistoryPage />, load: HistoryPage.load },
+  '/notePoetry': { build: () => <NotePoetryPage />, load: NotePoetryPage.load },
+  '/noteSentence': { build: () => <NoteSentencePage />, load: NoteSentencePage.load },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
