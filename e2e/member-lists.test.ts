@@ -12,6 +12,7 @@ test.describe('the mine tab\'s lists', () => {
     await api.reset();
     await openConsented(page);
     await logInByEmail(page);
+    await expect(page.getByText('登录成功')).toBeHidden();
   });
 
   test('"点赞" shows the favored poems, and the appreciations on its second tab', async ({ page }) => {
@@ -31,6 +32,14 @@ test.describe('the mine tab\'s lists', () => {
     await expect(comments.getByText(/^“感时花溅泪，恨别鸟惊心”，花鸟本是乐景/)).toBeInViewport();
     await expect(comments.getByText(/但愿人长久/).first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/favor-comments.png' });
+
+    // Back to the poems with a tap, and again to the appreciations with a sideways swipe.
+    await screen.getByRole('tab', { name: '诗词' }).click();
+    await expect.poll(() => panes.evaluate((box) => box.scrollLeft)).toBe(0);
+    await expect(screen.getByRole('tab', { name: '诗词' })).toHaveAttribute('aria-selected', 'true');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(300, 0);
+    await expect(screen.getByRole('tab', { name: '鉴赏' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('"浏览记录" lists the visited poems newest first with their day', async ({ page }) => {

@@ -19,7 +19,7 @@ export function PersonCardFrame({ person, counts, onHeader, button, highlight = 
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '25px 15px', background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}` }}>
       <BaseUser key={person.id} user={person} twoLines highlight={highlight} keyword={keyword} onTap={onHeader} />
-      <span style={{ flex: 1 }} />
+      <span style={{ flex: 1, minWidth: 10 }} />
       {counts.map((count) => (
         <span key={count} style={{ ...AppStyle.small, marginRight: 10, flexShrink: 0 }}>{count}</span>
       ))}
