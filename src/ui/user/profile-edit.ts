@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { ApiUser } from '../../logics/entities/api/api-user';
-import { Debouncer } from '../../utils/debouncer';
+import { useDebouncer } from '../../utils/use-debouncer';
 
 /** How long typing has to pause before a field is copied into the edited account. */
 export const PROFILE_FIELD_DELAY_MS = 50;
@@ -44,7 +44,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const current = useRef(edited);
   const open = useRef(true);
   const saving = useRef(false);
-  const [debouncer] = useState(() => new Debouncer(PROFILE_FIELD_DELAY_MS));
+  const debouncer = useDebouncer(PROFILE_FIELD_DELAY_MS);
   const latest = useRef(editor);
   useEffect(() => {
     latest.current = editor;
@@ -57,7 +57,6 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
 
   useEffect(() => {
     open.current = true;
-    debouncer.reset();
     latest.current.setUp().then(() => {
       if (!open.current) return;
       const user = latest.current.loaded();
@@ -68,9 +67,8 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     }, log('setUp'));
     return () => {
       open.current = false;
-      debouncer.reset();
     };
-  }, [debouncer]);
+  }, []);
 
   const upload = (pick: () => Promise<string>, field: 'avatar' | 'picture') => {
     pick().then((url) => {

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { RegisterPageType } from '../../helpers/constants';
-import { Debouncer } from '../../utils/debouncer';
+import { useDebouncer } from '../../utils/use-debouncer';
 
 /** How long typing has to pause before the main button is checked again. */
 export const REGISTER_CHECK_DELAY_MS = 100;
@@ -103,11 +103,7 @@ export interface RegisterForm extends RegisterFormState {
  */
 export function useRegisterForm(): RegisterForm {
   const [state, dispatch] = useReducer(reduce, initial);
-  const [debouncer] = useState(() => new Debouncer(REGISTER_CHECK_DELAY_MS));
-  useEffect(() => {
-    debouncer.reset();
-    return () => debouncer.reset();
-  }, [debouncer]);
+  const debouncer = useDebouncer(REGISTER_CHECK_DELAY_MS);
 
   const [actions] = useState(() => {
     const check = () => debouncer.call(() => dispatch({ kind: 'check' }));
