@@ -37,7 +37,7 @@ function Field({ form, field, label, hint, limited = false, hidden = false, chil
       aria-label={label}
       placeholder={hint}
       value={form[field]}
-      type={hidden ? 'password' : field === 'email' ? 'email' : 'text'}
+      type={hidden ? 'password' : 'text'}
       inputmode={field === 'email' ? 'email' : 'text'}
       autocomplete="off"
       maxlength={limited ? TEXT_LIMIT : undefined}
