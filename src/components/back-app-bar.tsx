@@ -2,13 +2,20 @@ import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { ionicElement } from './ionic-element';
 
 const IonButtons = ionicElement<HTMLIonButtonsElement, JSX.IonButtons>('ion-buttons', defineButtons);
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
 
-/** A pushed page's bar: the back button and the page's title. */
-export function BackAppBar({ title }: { readonly title: string }) {
+export interface BackAppBarProps {
+  readonly title: string;
+  /** Drawn under the toolbar inside the header, e.g. a tab bar. */
+  readonly children?: ReactNode;
+}
+
+/** A pushed screen's app bar: the back button and the title. */
+export function BackAppBar({ title, children }: BackAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -17,6 +24,7 @@ export function BackAppBar({ title }: { readonly title: string }) {
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

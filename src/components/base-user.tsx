@@ -43,7 +43,7 @@ export function BaseUser({ user, onTap, twoLines = true, highlight = false, keyw
           <AuthorTags tags={user?.tags ?? []} onClick={tap} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          {time !== '' && <span onClick={tap} style={{ ...AppStyle.small, marginRight: 5 }}>{time}</span>}
+          {time !== '' && <span onClick={tap} style={{ ...AppStyle.small, marginRight: 5, whiteSpace: 'nowrap', flexShrink: 0 }}>{time}</span>}
           {bio !== '' && <span onClick={tap} style={AppStyle.small}>{bio}</span>}
         </div>
       </div>

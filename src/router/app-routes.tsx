@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ProfileType } from '../helpers/constants';
+import { FollowType, ProfileType } from '../helpers/constants';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { HomePage } from '../ui/main/home-page';
@@ -16,6 +16,13 @@ const AuthorPage = lazyScreen(() => import('../ui/article/author-page'), 'Author
 const AvatarPage = lazyScreen(() => import('../ui/article/avatar-page'), 'AvatarPage');
 const PicturePage = lazyScreen(() => import('../ui/article/picture-page'), 'PicturePage');
 const CommentPage = lazyScreen(() => import('../ui/article/comment-page'), 'CommentPage');
+const RegisterPage = lazyScreen(() => import('../ui/user/register-page'), 'RegisterPage');
+const ProfilePage = lazyScreen(() => import('../ui/user/profile-page'), 'ProfilePage');
+const FavorPage = lazyScreen(() => import('../ui/user/favor-page'), 'FavorPage');
+const FollowPage = lazyScreen(() => import('../ui/user/follow-page'), 'FollowPage');
+const HistoryPage = lazyScreen(() => import('../ui/user/history-page'), 'HistoryPage');
+const NotePoetryPage = lazyScreen(() => import('../ui/note/note-poetry-page'), 'NotePoetryPage');
+const NoteSentencePage = lazyScreen(() => import('../ui/note/note-sentence-page'), 'NoteSentencePage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -79,6 +86,16 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/avatar': { build: (q) => <AvatarPage {...profileQuery(q)} />, load: AvatarPage.load },
   '/picture': { build: (q) => <PicturePage {...profileQuery(q)} />, load: PicturePage.load },
   '/comment': { build: (q) => <CommentPage id={q.int('id')} />, load: CommentPage.load },
+  '/register': { build: () => <RegisterPage />, load: RegisterPage.load },
+  '/profile': { build: () => <ProfilePage />, load: ProfilePage.load },
+  '/favor': { build: () => <FavorPage />, load: FavorPage.load },
+  '/follow': {
+    build: (q) => <FollowPage id={q.int('id')} type={q.member('type', FollowType.byName, FollowType.unknown)} name={q.text('name')} />,
+    load: FollowPage.load,
+  },
+  '/history': { build: () => <HistoryPage />, load: HistoryPage.load },
+  '/notePoetry': { build: () => <NotePoetryPage />, load: NotePoetryPage.load },
+  '/noteSentence': { build: () => <NoteSentencePage />, load: NoteSentencePage.load },
 };
 
 /** The avatar and picture pages' query: whose uploads, the title, and whether they are a poet's or the member's. */

@@ -8,16 +8,19 @@ export interface RouterCalls {
   popped: number;
   /** What canPop answers. */
   canPop: boolean;
+  /** The page on top while the router can pop; replace it to stand for another page opened. */
+  onTop: object;
 }
 
 /** Binds a recording router for each test of the file; call it at the top of a test file. */
 export function fakeRouter(): RouterCalls {
-  const calls: RouterCalls = { pushed: [], went: [], popped: 0, canPop: false };
+  const calls: RouterCalls = { pushed: [], went: [], popped: 0, canPop: false, onTop: {} };
   beforeEach(() => {
     calls.pushed.length = 0;
     calls.went.length = 0;
     calls.popped = 0;
     calls.canPop = false;
+    calls.onTop = calls;
     bindRouter({
       push: (name, query) => void calls.pushed.push([name, query]),
       go: (name) => void calls.went.push(name),
@@ -25,9 +28,9 @@ export function fakeRouter(): RouterCalls {
       pop: async () => {
         calls.popped += 1;
       },
-      topPage: () => (calls.canPop ? calls : null),
+      topPage: () => (calls.canPop ? calls.onTop : null),
       popPage: async (page) => {
-        if (page !== calls) return false;
+        if (!calls.canPop || page !== calls.onTop) return false;
         calls.popped += 1;
         return true;
       },

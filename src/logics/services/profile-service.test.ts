@@ -136,6 +136,17 @@ describe('saving', () => {
     expect(routes.went).toEqual(['/home']);
   });
 
+  it('leaves only the profile page: a page opened during the toast stays', async () => {
+    routes.canPop = true;
+    const service = await loaded();
+    const done = service.handleSave(service.state.userInfo.copyWith({ name: '杜子美' }));
+    await vi.advanceTimersByTimeAsync(500);
+    routes.onTop = { name: 'another page' };
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(routes.popped + routes.went.length).toBe(0);
+  });
+
   it('shows a refusal, stays and passes it on without a log line', async () => {
     const service = await loaded();
     api.on(UPDATE, fail(409, '资料已被修改'));

@@ -70,10 +70,12 @@ export class ProfileService extends StateService<ProfileState> {
       return;
     }
     this.saving = true;
+    // Only the profile page that saved leaves, though the member may have moved on during the toast.
+    const profilePage = router.topPage();
     try {
       await this.userModel.updateUserInfo({ id: base.id, version: base.version, ...changed });
       await showWaitMsg('修改成功', 1000);
-      if (await router.canPop()) await router.pop();
+      if (profilePage !== null) await router.popPage(profilePage);
       else router.go('/home');
     } catch (error) {
       showOrLogFailure('#profileService#handleSave', error);

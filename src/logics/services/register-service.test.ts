@@ -98,6 +98,17 @@ describe('activation', () => {
     expect(routes.popped).toBe(popped);
     expect(routes.went).toEqual(went);
   });
+
+  it('leaves only the registration page: a page opened during the toast stays', async () => {
+    routes.canPop = true;
+    api.on(ACTIVATE, ok({ user: userJson() }));
+    const done = tap(RegisterPageType.activate);
+    await vi.advanceTimersByTimeAsync(500);
+    routes.onTop = { name: 'another page' };
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(routes.popped + routes.went.length).toBe(0);
+  });
 });
 
 describe('failures', () => {

@@ -46,11 +46,14 @@ export class RegisterService extends StateService<RegisterState> {
   }
 
   activate(code: string): Promise<void> {
+    // Only the registration page that asked leaves: the member may have gone back or opened another page
+    // during the toast, and that page must stay.
+    const registerPage = router.topPage();
     return this.run('activate', async () => {
       await this.userModel.userActivateByEmail({ token: code });
       this.setLoading(false);
       await showWaitMsg('激活成功', 1000);
-      if (await router.canPop()) await router.pop();
+      if (registerPage !== null) await router.popPage(registerPage);
       else router.go('/home');
     });
   }

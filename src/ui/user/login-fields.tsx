@@ -1,39 +1,14 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import type { CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
-import { withAlpha } from '../../styles/css-color';
+import { fieldStyle, mainButtonStyle } from './form-styles';
 import { loginModeOf, type LoginForm } from './login-form';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
-
-const fieldStyle = {
-  ...AppStyle.inputDecoration.style,
-  '--background': AppColors.background,
-  '--color': AppColors.text,
-  '--placeholder-color': AppColors.textHint,
-  '--placeholder-opacity': '1',
-  minHeight: 48,
-  fontSize: 16,
-} as CSSProperties;
-
-const buttonStyle = (enabled: boolean): CSSProperties => ({
-  display: 'block',
-  width: '100%',
-  height: 48,
-  border: 'none',
-  borderRadius: 24,
-  boxShadow: 'none',
-  background: enabled ? AppColors.primary : withAlpha(AppColors.primary, 75),
-  ...AppStyle.smallWhite,
-  fontSize: 18,
-  fontFamily: 'inherit',
-  cursor: enabled ? 'pointer' : 'default',
-});
 
 /** The login form's two fields and its login button; `onLogin` runs only while the button is enabled. */
 export function LoginFields({ form, onLogin }: { readonly form: LoginForm; readonly onLogin: () => void }) {
@@ -75,7 +50,7 @@ export function LoginFields({ form, onLogin }: { readonly form: LoginForm; reado
         )}
       </IonInput>
       <div style={{ height: 20 }} />
-      <button type="button" disabled={!form.loginEnabled} onClick={onLogin} style={buttonStyle(form.loginEnabled)}>
+      <button type="button" disabled={!form.loginEnabled} onClick={onLogin} style={mainButtonStyle(form.loginEnabled)}>
         登录
       </button>
     </>

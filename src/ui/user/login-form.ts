@@ -1,7 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { LoginType } from '../../helpers/constants';
 import { AppIcons } from '../../styles/app-icons';
-import { Debouncer } from '../../utils/debouncer';
+import { useDebouncer } from '../../utils/use-debouncer';
 
 /** How long typing has to pause before the login button is checked again. */
 export const LOGIN_CHECK_DELAY_MS = 100;
@@ -91,11 +91,7 @@ export interface LoginForm extends LoginFormState {
  */
 export function useLoginForm(): LoginForm {
   const [state, dispatch] = useReducer(reduce, initial);
-  const [debouncer] = useState(() => new Debouncer(LOGIN_CHECK_DELAY_MS));
-  useEffect(() => {
-    debouncer.reset();
-    return () => debouncer.reset();
-  }, [debouncer]);
+  const debouncer = useDebouncer(LOGIN_CHECK_DELAY_MS);
 
   const [actions] = useState(() => {
     const check = () => debouncer.call(() => dispatch({ kind: 'check' }));

@@ -1,0 +1,44 @@
+import { expect, expectAccessible, LIBAI, logInByEmail, openConsented, test } from './fixtures';
+import { topScreen } from './top-screen';
+
+// A 1x1 green PNG, as a picked photo.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+test.describe('profile editing', () => {
+  test('checks the nickname, saves a change, closes and the mine tab shows the new name', async ({ page, api }) => {
+    // The double keeps what earlier tests changed until it is reset.
+    await api.reset();
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByText('编辑个人信息', { exact: true }).click();
+    const screen = topScreen(page);
+    const name = screen.getByRole('textbox', { name: '昵称' });
+    await expect(name).toHaveValue(LIBAI.name);
+    await expect(screen.getByText(`邮箱: ${LIBAI.email}`)).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/screens/profile.png' });
+
+    const save = screen.getByRole('button', { name: '保存' });
+    await name.fill('太白');
+    await save.click();
+    await expect(page.getByText('昵称长度为3-20个字符')).toBeVisible();
+
+    await name.fill(LIBAI.name);
+    await save.click();
+    await expect(page.getByText('没有修改任何信息')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: '上传头像' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
+    await expect(screen.getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /\/static\/uploads\//);
+
+    await name.fill('谪仙人李太白');
+    await save.click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '昵称' })).toHaveCount(0);
+    await expect(page.getByRole('tabpanel', { name: '我的' }).getByText('谪仙人李太白').first()).toBeVisible();
+    await expect(page.getByTestId('mine-avatar').locator('img')).toHaveAttribute('src', /\/static\/uploads\//);
+  });
+
+});

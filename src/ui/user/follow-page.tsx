@@ -1,0 +1,50 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useRef, type CSSProperties } from 'react';
+import { AuthorCard } from '../../components/author-card';
+import { BackAppBar } from '../../components/back-app-bar';
+import { PagedList } from '../../components/paged-list';
+import { UserCard } from '../../components/user-card';
+import type { FollowType, UserTapType } from '../../helpers/constants';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { User } from '../../logics/entities/page/user';
+import { followServiceProvider, type FollowService } from '../../logics/services/follow-service';
+import { AppColors } from '../../styles/app-colors';
+
+export interface FollowPageProps {
+  /** The poet or member whose list is shown; 0 when the route named none. */
+  readonly id: number;
+  readonly type: FollowType;
+  readonly name: string;
+}
+
+const contentStyle = { '--background': AppColors.background } as CSSProperties;
+
+/** A list of poets or members around one person, such as the poets a member follows. */
+export function FollowPage({ id, type, name }: FollowPageProps) {
+  const ref = useContainer();
+  const { title, isUserCard, followData, userInfo } = useWatch(followServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const follow = () => ref.read(followServiceProvider);
+
+  const setUp = useCallback((service: FollowService) => service.setUp(id, type, name), [id, type, name]);
+  useSetUp(followServiceProvider, setUp, { invalidate: true });
+
+  const onTap = (tap: UserTapType, person: User) => follow().handleTap(ref, tap, person);
+
+  return (
+    <>
+      <BackAppBar title={title} />
+      <IonContent ref={content} style={contentStyle}>
+        <PagedList
+          content={content}
+          data={followData}
+          itemKey={(person, index) => `${person.id}:${index}`}
+          renderItem={(person) => (isUserCard
+            ? <UserCard user={person} myId={userInfo.id} onTap={(tap) => onTap(tap, person)} />
+            : <AuthorCard author={person} onTap={(tap) => onTap(tap, person)} />)}
+          onEndReached={() => unawaited(follow().queryMoreFollows())}
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiUser } from '../../logics/entities/api/api-user';
+import { deferred } from '../../test/fake-api';
+import { useProfileEdit, type ProfileEditor } from './profile-edit';
+
+const member = ApiUser.create({ ...ApiUser.create(), id: 7, name: '少陵野老', bio: '诗史', avatar: 'a1.png', picture: 'p1.png' });
+
+function fakeEditor(over: Partial<ProfileEditor> = {}) {
+  const saved: ApiUser[] = [];
+  const afterSave = vi.fn<() => void>();
+  const editor = {
+    setUp: async () => undefined,
+    loaded: () => member,
+    save: async (user) => {
+      saved.push(user);
+    },
+    uploadAvatar: async () => 'a2.png',
+    uploadPicture: async () => '',
+    ...over,
+    afterSave,
+  } satisfies ProfileEditor;
+  return { editor, saved };
+}
+
+async function open(editor: ProfileEditor) {
+  const hook = renderHook(() => useProfileEdit(editor));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return { now: () => hook.result.current, run: (step: () => void) => act(step), unmount: hook.unmount };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('useProfileEdit', () => {
+  it('starts from the loaded account, fields included', async () => {
+    const { now } = await open(fakeEditor().editor);
+    expect(now().edited).toBe(member);
+    expect([now().name, now().bio]).toEqual(['少陵野老', '诗史']);
+  });
+
+  it('copies a field into the account 50 ms after the last keystroke', async () => {
+    const { now, run } = await open(fakeEditor().editor);
+    run(() => now().setName('杜'));
+    run(() => now().setName('杜子'));
+    run(() => vi.advanceTimersByTime(49));
+    expect(now().edited.name).toBe('少陵野老');
+    run(() => vi.advanceTimersByTime(1));
+    expect(now().edited.name).toBe('杜子');
+  });
+
+  it('saves what the fields show, a keystroke still waiting included', async () => {
+    const { editor, saved } = fakeEditor();
+    const { now, run } = await open(editor);
+    run(() => now().setBio('新的简介'));
+    run(() => now().save());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(saved.map((user) => user.bio)).toEqual(['新的简介']);
+    expect(editor.afterSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a save tapped while one runs, and refreshes nothing after a failed one', async () => {
+    const held = deferred();
+    const saved: ApiUser[] = [];
+    const { editor } = fakeEditor({
+      save: async (user) => {
+        saved.push(user);
+        await held.promise;
+        throw new Error('refused');
+      },
+    });
+    const { now, run } = await open(editor);
+    run(() => now().save());
+    run(() => now().save());
+    held.resolve();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(saved).toHaveLength(1);
+    expect(editor.afterSave).not.toHaveBeenCalled();
+    run(() => now().save());
+    expect(saved).toHaveLength(2);
+  });
+
+  it('takes a picked avatar and keeps the cover when its pick is cancelled', async () => {
+    const { now, run } = await open(fakeEditor().editor);
+    run(() => now().pickAvatar());
+    run(() => now().pickPicture());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect([now().edited.avatar, now().edited.picture]).toEqual(['a2.png', 'p1.png']);
+  });
+});

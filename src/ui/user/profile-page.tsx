@@ -1,0 +1,111 @@
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBackOutline, person } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties } from 'react';
+import { AppIcon } from '../../components/app-icon';
+import { ionicElement } from '../../components/ionic-element';
+import { settings } from '../../helpers/settings';
+import { unawaited, useContainer, useWatch } from '../../helpers/state';
+import { mineServiceProvider } from '../../logics/services/mine-service';
+import { profileServiceProvider } from '../../logics/services/profile-service';
+import { router } from '../../router/router';
+import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import { AppStyle } from '../../styles/app-style';
+import { useContentScroll } from '../main/content-scroll';
+import { useProfileEdit, type ProfileEditor } from './profile-edit';
+import './profile-page.css';
+
+const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
+
+/** Expanded height of the header below the status bar, and the height of its pinned bar. */
+const HEADER_HEIGHT = 270;
+const TOOLBAR_HEIGHT = 56;
+
+const top = (px: number) => `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
+
+const inputStyle = {
+  ...AppStyle.inputDecoration.style,
+  '--padding-start': '10px',
+  '--padding-end': '15px',
+  '--color': AppColors.text,
+  '--placeholder-color': AppColors.textHint,
+  '--placeholder-opacity': '1',
+  fontSize: 14,
+} as CSSProperties;
+
+/** The member's profile: the header as the mine tab shows it, with uploads for avatar and cover, and name and bio. */
+export function ProfilePage() {
+  const ref = useContainer();
+  const { cloudUserInfo } = useWatch(profileServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [barShade, setBarShade] = useState(0);
+  const service = () => ref.read(profileServiceProvider);
+  const [editor] = useState<ProfileEditor>(() => ({
+    setUp: () => service().setUp(),
+    loaded: () => service().state.userInfo,
+    save: (edited) => service().handleSave(edited),
+    uploadAvatar: () => service().handleUploadAvatar(),
+    uploadPicture: () => service().handleUploadPicture(),
+    afterSave: () => ref.read(mineServiceProvider).refresh(),
+  }));
+  const form = useProfileEdit(editor);
+  const { edited } = form;
+
+  useContentScroll(content, (element) => {
+    const shade = Math.min(Math.max(element.scrollTop / (HEADER_HEIGHT - TOOLBAR_HEIGHT), 0), 1);
+    setBarShade((shown) => (shown === shade ? shown : shade));
+  });
+
+  const cover = edited.picture === '' ? settings.defaultCoverImage : edited.picture;
+
+  return (
+    <IonContent ref={content} className="profile-page" scrollY>
+      <div slot="fixed" className="profile-toolbar" style={{ height: top(TOOLBAR_HEIGHT), background: `rgba(255, 255, 255, ${barShade})` }}>
+        <button type="button" aria-label="返回" onClick={() => unawaited(router.pop())}
+          style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
+          <IonIcon icon={arrowBackOutline} aria-hidden="true" style={{ fontSize: 24, color: barShade < 0.5 ? AppColors.white : AppColors.text }} />
+        </button>
+        <span style={{ ...AppStyle.title, opacity: barShade }}>{edited.name}</span>
+      </div>
+      <div className="profile-header" style={{ height: top(HEADER_HEIGHT) }}>
+        <img className="profile-cover" src={cover} alt="" style={{ height: top(150) }} />
+        <div className="profile-card" style={{ top: top(140) }}>
+          <div className="profile-card-line">
+            {edited.id < 1
+              ? <span style={{ ...AppStyle.title, color: AppColors.primary }}>登录</span>
+              : <span style={{ ...AppStyle.title, fontSize: 18 }}>{edited.name}</span>}
+          </div>
+          <div className="profile-card-line" style={AppStyle.body}>邮箱: {cloudUserInfo.email}</div>
+          <div className="profile-bio" style={AppStyle.small}>{edited.bio === '' ? '暂无简介' : edited.bio}</div>
+        </div>
+        <button type="button" className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
+          {edited.avatar === ''
+            ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 50 }} />
+            : <img key={edited.id} src={edited.avatar} alt="" />}
+          <span className="profile-avatar-strip">
+            <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
+          </span>
+        </button>
+        <button type="button" className="profile-cover-chip" onClick={form.pickPicture} style={{ top: top(115) }}>
+          <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />
+          <span style={AppStyle.smallWhite}>上传背景图</span>
+        </button>
+      </div>
+      <div className="profile-form">
+        <div className="profile-row">
+          <span style={{ ...AppStyle.body, fontSize: 16 }}>昵称</span>
+          <IonInput aria-label="昵称" placeholder="请输入昵称" value={form.name} type="text"
+            onIonInput={(event) => form.setName(event.detail.value ?? '')} style={inputStyle} />
+        </div>
+        <div className="profile-row" style={{ marginTop: 15 }}>
+          <span style={{ ...AppStyle.body, fontSize: 16 }}>简介</span>
+          <IonInput aria-label="简介" placeholder="请输入简介" value={form.bio} type="text"
+            onIonInput={(event) => form.setBio(event.detail.value ?? '')} style={inputStyle} />
+        </div>
+        <button type="button" className="profile-save" onClick={form.save} style={{ ...AppStyle.smallWhite, fontSize: 18 }}>保存</button>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,126 @@
+import { useReducer, useState } from 'react';
+import { RegisterPageType } from '../../helpers/constants';
+import { useDebouncer } from '../../utils/use-debouncer';
+
+/** How long typing has to pause before the main button is checked again. */
+export const REGISTER_CHECK_DELAY_MS = 100;
+
+/** What each registration step shows. */
+export interface RegisterStep {
+  readonly title: string;
+  readonly button: string;
+}
+
+export const registerSteps: ReadonlyMap<RegisterPageType, RegisterStep> = new Map<RegisterPageType, RegisterStep>([
+  [RegisterPageType.email, { title: '邮箱注册', button: '注册' }],
+  [RegisterPageType.sendToken, { title: '发送验证码', button: '发送' }],
+  [RegisterPageType.activate, { title: '邮箱激活', button: '激活' }],
+]);
+
+export function registerStepOf(step: RegisterPageType): RegisterStep {
+  const shown = registerSteps.get(step);
+  if (shown === undefined) throw new Error(`The registration screen has no step ${step.name}`);
+  return shown;
+}
+
+export type RegisterText = 'email' | 'password' | 'rePassword' | 'code';
+
+export interface RegisterFormState {
+  readonly step: RegisterPageType;
+  readonly email: string;
+  readonly password: string;
+  readonly rePassword: string;
+  readonly code: string;
+  readonly passwordVisible: boolean;
+  readonly rePasswordVisible: boolean;
+  readonly agreed: boolean;
+  readonly registerEnabled: boolean;
+}
+
+type Change =
+  | { readonly kind: 'text'; readonly field: RegisterText; readonly text: string }
+  | { readonly kind: 'agreed'; readonly agreed: boolean }
+  | { readonly kind: 'toggleAgreed' | 'togglePassword' | 'toggleRePassword' | 'check' }
+  | { readonly kind: 'step'; readonly step: RegisterPageType };
+
+const initial: RegisterFormState = {
+  step: RegisterPageType.email, email: '', password: '', rePassword: '', code: '',
+  passwordVisible: false, rePasswordVisible: false, agreed: false, registerEnabled: false,
+};
+
+/** The texts the current step needs, as typed (a space counts), and in the first step the agreement. */
+function withCheck(state: RegisterFormState): RegisterFormState {
+  const { step } = state;
+  let enabled = false;
+  if (step === RegisterPageType.email) enabled = state.email !== '' && state.password !== '' && state.rePassword !== '' && state.agreed;
+  else if (step === RegisterPageType.sendToken) enabled = state.email !== '';
+  else if (step === RegisterPageType.activate) enabled = state.code !== '';
+  return enabled === state.registerEnabled ? state : { ...state, registerEnabled: enabled };
+}
+
+/** A step change empties both passwords and what the target step does not show; back at the start nothing is agreed. */
+function toStep(state: RegisterFormState, step: RegisterPageType): RegisterFormState {
+  if (step === state.step) return state;
+  const next = { ...state, step, password: '', rePassword: '' };
+  if (step === RegisterPageType.email) return { ...next, code: '', agreed: false };
+  if (step === RegisterPageType.sendToken) return { ...next, code: '' };
+  return { ...next, email: '' };
+}
+
+function reduce(state: RegisterFormState, change: Change): RegisterFormState {
+  switch (change.kind) {
+    case 'text':
+      return state[change.field] === change.text ? state : { ...state, [change.field]: change.text };
+    case 'check':
+      return withCheck(state);
+    case 'agreed':
+      return withCheck({ ...state, agreed: change.agreed });
+    case 'toggleAgreed':
+      return withCheck({ ...state, agreed: !state.agreed });
+    case 'togglePassword':
+      return { ...state, passwordVisible: !state.passwordVisible };
+    case 'toggleRePassword':
+      return { ...state, rePasswordVisible: !state.rePasswordVisible };
+    case 'step':
+      return toStep(state, change.step);
+  }
+}
+
+export interface RegisterForm extends RegisterFormState {
+  setText(field: RegisterText, text: string): void;
+  /** The checkbox: takes effect on the button at once. */
+  setAgreed(agreed: boolean): void;
+  /** A tap on the words before the agreement titles, like ticking the box. */
+  toggleAgreed(): void;
+  togglePasswordVisible(): void;
+  toggleRePasswordVisible(): void;
+  changeStep(step: RegisterPageType): void;
+}
+
+/**
+ * The registration form's step, fields and the state of its main button. Typing and step changes
+ * re-check the button once typing has paused; the agreement re-checks it at once.
+ */
+export function useRegisterForm(): RegisterForm {
+  const [state, dispatch] = useReducer(reduce, initial);
+  const debouncer = useDebouncer(REGISTER_CHECK_DELAY_MS);
+
+  const [actions] = useState(() => {
+    const check = () => debouncer.call(() => dispatch({ kind: 'check' }));
+    return {
+      setText: (field: RegisterText, text: string) => {
+        dispatch({ kind: 'text', field, text });
+        check();
+      },
+      setAgreed: (agreed: boolean) => dispatch({ kind: 'agreed', agreed }),
+      toggleAgreed: () => dispatch({ kind: 'toggleAgreed' }),
+      togglePasswordVisible: () => dispatch({ kind: 'togglePassword' }),
+      toggleRePasswordVisible: () => dispatch({ kind: 'toggleRePassword' }),
+      changeStep: (step: RegisterPageType) => {
+        dispatch({ kind: 'step', step });
+        check();
+      },
+    };
+  });
+  return { ...state, ...actions };
+}
