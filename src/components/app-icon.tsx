@@ -22,7 +22,8 @@ export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ..
       icon={iconOf(glyph)}
       data-glyph={glyph.toString(16)}
       aria-label={rest['aria-label']}
-      aria-hidden={rest['aria-label'] === undefined ? true : undefined}
+      // The icon element is a custom element: React writes `true` there as an empty value, which hides nothing.
+      aria-hidden={rest['aria-label'] === undefined ? 'true' : undefined}
       onClick={onClick}
       style={{
         color,

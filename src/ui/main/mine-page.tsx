@@ -3,6 +3,7 @@ import { person } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { OverlayModal } from '../../components/overlay-modal';
+import { pressProps } from '../../components/press-props';
 import { MineSettingType } from '../../helpers/constants';
 import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
@@ -40,7 +41,7 @@ function Avatar({ url }: { readonly url: string }) {
   return (
     <div style={frame} data-testid="mine-avatar">
       {url === ''
-        ? <IonIcon icon={person} aria-hidden style={{ color: AppColors.white, fontSize: 60 }} />
+        ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 60 }} />
         : <img src={url} alt="头像" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
     </div>
   );
@@ -48,7 +49,7 @@ function Avatar({ url }: { readonly url: string }) {
 
 function MenuRow({ item, onTap }: { readonly item: BaseItem; readonly onTap: () => void }) {
   return (
-    <div role="button" className="mine-menu-row" onClick={onTap}>
+    <div {...pressProps(onTap)} className="mine-menu-row">
       {item.icon !== null && <AppIcon glyph={item.icon} size={22} color={AppColors.icon} />}
       <span style={{ ...AppStyle.body, marginLeft: 10, flex: 1 }}>{item.label}</span>
       <AppIcon glyph={AppIcons.chevron} size={18} color={AppColors.textHint} />
@@ -105,7 +106,7 @@ export function MinePage() {
               <div className="mine-bio" style={AppStyle.small}>{userInfo.bio === '' ? '暂无简介' : `简介: ${userInfo.bio}`}</div>
               <div className="mine-counters">
                 {userNum.map((item) => (
-                  <span key={item.key} role="button" className="mine-counter" onClick={() => mine().handleNum(item)}>
+                  <span key={item.key} {...pressProps(() => mine().handleNum(item))} className="mine-counter">
                     <b style={{ ...AppStyle.title, fontWeight: 700 }}>{String(item.value ?? '') === '' ? '0' : String(item.value)}</b>
                     <span style={{ ...AppStyle.small, marginLeft: 4 }}>{item.label}</span>
                   </span>
