@@ -1,5 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
+import { useContainer } from './helpers/state';
+import { followRefusedLogin } from './logics/services/follow-refused-login';
 import { appLinks } from './platform/app-links';
 import { hardwareBack } from './platform/hardware-back';
 import { appLinkTarget } from './router/app-link-target';
@@ -17,7 +19,9 @@ function _openAppLink(uri: string): void {
 
 /** The root view: the app's navigation, the back key, and incoming links for as long as it lives. */
 export function MyApp() {
+  const ref = useContainer();
   useEffect(() => installBackButton(router, hardwareBack), []);
+  useEffect(() => followRefusedLogin(ref), [ref]);
   useEffect(() => appLinks.listen(_openAppLink), []);
   return (
     <IonApp>

@@ -84,11 +84,24 @@ describe('stored login', () => {
   it.each([
     ['the refused token is still stored', 'a', true],
     ['a newer login replaced it', 'older', false],
-  ])('clears the login after a refusal only when %s', async (_name, refused, cleared) => {
+  ])('clears the login after a refusal only when %s, and tells of it then', async (_name, refused, cleared) => {
     await storage.setTokenInfo(ApiToken.create({ accessToken: 'a' }));
     await storage.setUserInfo(ApiUser.create({ id: 1 }));
+    let told = 0;
+    const stop = StorageModel.onLoginRefused(() => told++);
     expect(await StorageModel.logoutIfTokenIs(refused)).toBe(cleared);
+    stop();
     expect((await storage.getUserInfo()).id).toBe(cleared ? 0 : 1);
+    expect(told).toBe(cleared ? 1 : 0);
+  });
+
+  it('tells of no ended login when an anonymous request is refused', async () => {
+    let told = 0;
+    const stop = StorageModel.onLoginRefused(() => told++);
+    expect(await StorageModel.logoutIfTokenIs('')).toBe(true);
+    stop();
+    await StorageModel.logoutIfTokenIs('');
+    expect(told).toBe(0);
   });
 
   it('does not erase a login stored right after a refusal was noticed', async () => {

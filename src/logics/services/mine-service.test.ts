@@ -14,6 +14,8 @@ import { GlobalService } from './global-service';
 import { homeServiceProvider } from './home-service';
 import { mineServiceProvider, type MineService } from './mine-service';
 import { noteServiceProvider } from './note-service';
+import { followRefusedLogin } from './follow-refused-login';
+import { DioRequest } from '../../helpers/dio/dio-request';
 
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
@@ -95,6 +97,21 @@ describe('setting up', () => {
     expect(service.state.userNum[0]?.value).toBe('12');
     expect((await storedUser()).followingAuthorNum).toBe(12);
     expect(log.lines).toContain('#mineService#queryUserInfoFromCloud: AxiosError: 服务器错误 (status 500)');
+  });
+
+  it.each([
+    ['holds no member', {}],
+    ['is of another member', userJson({ id: 8, name: '他人' })],
+  ])('keeps and shows the stored member when the server copy %s', async (_case, user) => {
+    await storeLogin({ id: 7, name: '青莲居士' });
+    env.api.on(DETAIL, ok({ user }));
+    env.api.on(COMMENTS, ok(pageJson([])));
+    const service = mine();
+    await service.setUp();
+    await settle(500);
+    expect(service.state.userInfo).toMatchObject({ id: 7, name: '青莲居士' });
+    expect(await storedUser()).toMatchObject({ id: 7, name: '青莲居士' });
+    expect(log.lines).toEqual(['#mineService#queryUserInfoFromCloud: Error: the server\'s copy is not of the logged-in member; kept the stored one']);
   });
 
   it('takes the stored member again only when one is stored', async () => {
@@ -314,6 +331,25 @@ describe('logging out', () => {
     expect(env.api.to(FEED).length).toBe(feedAsked + 1);
     expect(home.state.userInfo.id).toBe(0);
     expect(notes.state.userInfo.id).toBe(0);
+  });
+
+  it('shows the visitor on the mine tab and reloads home once a 401 ended the stored login', async () => {
+    const service = await memberMine();
+    const home = env.container.read(homeServiceProvider);
+    env.api.on(FEED, ok(pageJson([])));
+    const setUp = home.setUp();
+    await settle(500);
+    await setUp;
+    expect(home.state.userInfo.id).toBe(7);
+    const stop = followRefusedLogin(env.container);
+    env.api.on('/v1/favors/favor', fail(401, '请先登录'));
+    await expect(DioRequest.post('/v1/favors/favor', {})).rejects.toThrow('请先登录');
+    await settle(500);
+    stop();
+    expect(await storedUser()).toMatchObject({ id: 0 });
+    expect(service.state.userInfo.id).toBe(0);
+    expect(labels(service.state.settingList)).toEqual(['更新记录', '关于檀书阁']);
+    expect(home.state.userInfo.id).toBe(0);
   });
 
   it('ignores a second tap while the first logout runs', async () => {
