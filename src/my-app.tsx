@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { useContainer } from './helpers/state';
@@ -7,7 +8,8 @@ import { hardwareBack } from './platform/hardware-back';
 import { appLinkTarget } from './router/app-link-target';
 import { navRouter } from './router/app-nav-router';
 import { AppNavigator } from './router/app-navigator';
-import { appTabs } from './router/app-routes';
+import { appRoutes, appTabs } from './router/app-routes';
+import { openStartRoute } from './router/start-route';
 import { installBackButton } from './router/back-button';
 import { router } from './router/router';
 
@@ -23,6 +25,9 @@ export function MyApp() {
   useEffect(() => installBackButton(router, hardwareBack), []);
   useEffect(() => followRefusedLogin(ref), [ref]);
   useEffect(() => appLinks.listen(_openAppLink), []);
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) openStartRoute(window.location.href, router, appRoutes, appTabs);
+  }, []);
   return (
     <IonApp>
       <AppNavigator router={navRouter} tabs={appTabs} />
