@@ -63,11 +63,22 @@ describe('stored login', () => {
     expect(String(failure)).not.toContain('eyJhbGciOi');
   });
 
-  it('logs out with nothing stored, and removes both keys otherwise', async () => {
-    await StorageModel.logout();
+  it.each([
+    ['a logout', () => StorageModel.logout()],
+    ['a refusal of the stored token', () => StorageModel.logoutIfTokenIs('a')],
+  ])('removes the token first and then the user on %s, and needs nothing stored', async (_case, logout) => {
+    await logout();
     await storage.setTokenInfo(ApiToken.create({ accessToken: 'a' }));
     await storage.setUserInfo(ApiUser.create({ id: 1 }));
-    await StorageModel.logout();
+    const removed: string[] = [];
+    const remove = preferenceStore.remove.bind(preferenceStore);
+    vi.spyOn(preferenceStore, 'remove').mockImplementation(async (key) => {
+      // Between the two removals a reader finds no token but still the user.
+      removed.push(`${key} (token stored: ${(await stored('token')) !== null}, user stored: ${(await stored('user')) !== null})`);
+      await remove(key);
+    });
+    await logout();
+    expect(removed).toEqual(['token (token stored: true, user stored: true)', 'user (token stored: false, user stored: true)']);
     expect([await stored('token'), await stored('user')]).toEqual([null, null]);
   });
 

@@ -7,6 +7,7 @@ import { captureLog } from '../../test/log-capture';
 import { serviceTestEnv, settle } from '../../test/service-env';
 import { storedUser, storeLogin } from '../../test/stored-login';
 import { StorageModel } from '../models/storage-model';
+import { preferenceStore } from '../../platform/preference-store';
 import { AppIcons } from '../../styles/app-icons';
 import { BaseItem } from '../entities/page/base-item';
 import { exploreServiceProvider } from './explore-service';
@@ -150,16 +151,19 @@ describe('the member\'s appreciations', () => {
 });
 
 describe('updates from other services', () => {
-  it('changes nothing before the first set-up', async () => {
-    await storeLogin({ id: 7 });
+  it('changes nothing before the first set-up, even where an item matches', async () => {
+    const seeded = await memberMine([appreciation(1, 51, { favor_num: 2 })]);
+    env.container.invalidate(mineServiceProvider);
     const service = mine();
+    service.publish(seeded.state);
     const before = service.state;
+    const requests = env.api.requests.length;
     service.updateFavor(ArticleType.poetryComment, 51, true);
     service.updateComment(51);
     service.refresh();
     await settle(500);
     expect(service.state).toBe(before);
-    expect(env.api.requests).toEqual([]);
+    expect(env.api.requests).toHaveLength(requests);
   });
 
   it.each([
@@ -289,8 +293,15 @@ describe('logging out', () => {
   it('clears the login, refreshes mine, then home and notes, then the explore copy, and confirms', async () => {
     const service = await memberMine();
     const calls = recordOthers();
+    const removed: string[] = [];
+    const remove = preferenceStore.remove.bind(preferenceStore);
+    vi.spyOn(preferenceStore, 'remove').mockImplementation(async (key) => {
+      removed.push(key);
+      await remove(key);
+    });
     clearOverlays();
     await service.handleLogout(env.container);
+    expect(removed).toEqual(['token', 'user']);
     expect(calls).toEqual(['mine.refresh', 'home.refresh', 'note.refresh', 'explore.queryUserInfo']);
     expect(await StorageModel.getAccessToken()).toBe('');
     expect((await storedUser()).id).toBe(0);
