@@ -1,12 +1,14 @@
-import { expect, fillLogin, LIBAI, logInByEmail, openConsented, test } from './fixtures';
+import { expect, expectAccessible, fillLogin, LIBAI, logInByEmail, openConsented, test } from './fixtures';
 
 test.describe('log in and out', () => {
   test('an e-mail login shows "登录成功", returns, and the mine tab then shows the member', async ({ page }) => {
     await openConsented(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('button', { name: '注册/登录' })).toBeVisible();
+    await expectAccessible(page);
     await logInByEmail(page);
     await expect(page.getByRole('tabpanel', { name: '我的' }).getByText(LIBAI.name).first()).toBeVisible();
+    await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/mine.png' });
   });
 
@@ -14,6 +16,8 @@ test.describe('log in and out', () => {
     await openConsented(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '注册/登录' }).click();
+    await expect(page.getByText('邮箱登录')).toBeVisible();
+    await expectAccessible(page);
     await fillLogin(page, LIBAI.email, 'not-the-password');
     await expect(page.getByText('邮箱或密码错误')).toBeVisible();
     await expect(page.getByText('邮箱登录')).toBeVisible();

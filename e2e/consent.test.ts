@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 test.describe('privacy consent on first start', () => {
   test('"同意" stores the consent, and the dialog does not come back after a reload', async ({ page }) => {
@@ -6,6 +6,7 @@ test.describe('privacy consent on first start', () => {
     const dialog = page.locator('ion-modal').filter({ hasText: '用户协议和隐私政策' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('我们承诺会严格保护您的个人信息安全。')).toBeVisible();
+    await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/consent.png' });
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(dialog).toBeHidden();

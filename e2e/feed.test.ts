@@ -1,9 +1,10 @@
-import { expect, feedCards, firstPoemIndex, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
+import { expect, expectAccessible, feedCards, firstPoemIndex, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
 
 test.describe('home feed', () => {
   test('shows cards, pages in as the list scrolls and ends with "已全部加载"', async ({ page }) => {
     await openConsented(page);
     await expect(feedCards(page).first()).toBeVisible();
+    await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/home.png' });
     await scrollFeedTo(page, Number.MAX_SAFE_INTEGER);
     await expect(page.getByText('已全部加载')).toBeVisible();

@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_REGISTRATION_NUMBER?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_WECHAT?: string;
+  /** "true" in builds for browser tests: they carry the hooks those tests script. */
+  readonly VITE_TEST_HOOKS?: string;
 }

@@ -22,7 +22,7 @@ export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ..
       icon={iconOf(glyph)}
       data-glyph={glyph.toString(16)}
       aria-label={rest['aria-label']}
-      // A custom element takes `true` as an empty attribute, which hides nothing; the text "true" does.
+      // The icon element is a custom element: React writes `true` there as an empty value, which hides nothing.
       aria-hidden={rest['aria-label'] === undefined ? 'true' : undefined}
       onClick={onClick}
       style={{

@@ -43,13 +43,15 @@ describe('ArticleCard', () => {
     expect(onTap).toHaveBeenCalledExactlyOnceWith(type);
   });
 
-  it('reports the action of each button and shows the counts but not the share count', () => {
+  it('reports the action of each button, by tap and by key, and names each button with the count it shows', () => {
     const { onAction } = renderCard(poem);
-    for (const name of ['分享', '评论', '点赞']) fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
-    expect(onAction.mock.calls).toEqual([[UserActionType.share], [UserActionType.comment], [UserActionType.favor]]);
+    for (const name of ['分享', '评论 3', '点赞 12']) fireEvent.click(screen.getByRole('button', { name }));
+    for (const key of ['Enter', ' ']) fireEvent.keyDown(screen.getByRole('button', { name: '点赞 12' }), { key });
+    fireEvent.keyDown(screen.getByRole('button', { name: '点赞 12' }), { key: 'a' });
+    expect(onAction.mock.calls).toEqual([[UserActionType.share], [UserActionType.comment], [UserActionType.favor], [UserActionType.favor], [UserActionType.favor]]);
     expect(screen.getByRole('button', { name: '分享' }).textContent).toBe('');
-    expect(screen.getByRole('button', { name: /^评论/ }).textContent).toBe('3');
-    expect(screen.getByRole('button', { name: /^点赞/ })).toMatchObject({ textContent: '12', style: { color: 'rgb(150, 4, 5)' } });
+    expect(screen.getByRole('button', { name: '评论 3' }).textContent).toBe('3');
+    expect(screen.getByRole('button', { name: '点赞 12' })).toMatchObject({ textContent: '12', tabIndex: 0, style: { color: 'rgb(150, 4, 5)' } });
   });
 
   it('shows only the action bar for an article of unknown type', () => {

@@ -2,6 +2,7 @@ import type { UserActionType } from '../helpers/constants';
 import type { BaseAction } from '../logics/entities/page/base-action';
 import { actionButtonView, type ActionData, type BarAlignment } from './action-button-view';
 import { AppIcon } from './app-icon';
+import { pressProps } from './press-props';
 
 export interface BaseActionsProps {
   actions: readonly BaseAction[];
@@ -18,8 +19,11 @@ const spokenNames: Readonly<Record<string, string>> = {
   share: '分享', comment: '评论', favor: '点赞', collect: '收藏', unpickPoetry: '取消摘文',
 };
 
-/** The spoken name holds the count the button shows, so that what is heard matches what is seen. */
-const spokenName = (name: string, count: string | null) => (count === null ? name : `${name} ${count}`);
+/** The button's name holds the count it shows, so that what is heard matches what is seen ("点赞 133"). */
+function spokenName(action: BaseAction, count: string | null): string {
+  const name = spokenNames[action.type.name] ?? action.type.name;
+  return count === null ? name : `${name} ${count}`;
+}
 
 /** A row of action buttons, each taking an equal share; a tap reports the button's action type. */
 export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActionsProps) {
@@ -30,16 +34,9 @@ export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActio
         return (
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
             <span
-              role="button"
-              aria-label={spokenName(spokenNames[action.type.name] ?? action.type.name, view.count)}
+              {...pressProps(() => onTap(action.type))}
+              aria-label={spokenName(action, view.count)}
               aria-pressed={action.activeProp === '' ? undefined : view.active}
-              tabIndex={0}
-              onClick={() => onTap(action.type)}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                onTap(action.type);
-              }}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}
             >
               <AppIcon glyph={view.icon} size={20} color={view.color} />

@@ -17,7 +17,8 @@ describe('BaseUser', () => {
   it('shows the person icon on the grey circle without an avatar, and the image with one', () => {
     const { container, rerender } = render(<BaseUser user={poet} />);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('ion-icon')).not.toBeNull();
+    // Decorative: hidden from screen readers by a real "true" (an empty value hides nothing).
+    expect(container.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
     rerender(<BaseUser user={User.create({ avatar: 'https://img.example/a.jpg' })} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.jpg');
   });

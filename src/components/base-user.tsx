@@ -16,6 +16,7 @@ export interface BaseUserProps {
 }
 
 const AVATAR = 40;
+const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The person header: avatar, name and tags, then time and bio. */
 export function BaseUser({ user, onTap, twoLines = true, highlight = false, keyword }: BaseUserProps) {
@@ -24,7 +25,7 @@ export function BaseUser({ user, onTap, twoLines = true, highlight = false, keyw
   const time = user?.time ?? '';
   const bio = user?.bio ?? '';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div style={{ display: 'flex', alignItems: 'center', flex: '1 1 auto', minWidth: 0 }}>
       <div
         data-testid="base-user-avatar"
         onClick={tap}
@@ -38,13 +39,14 @@ export function BaseUser({ user, onTap, twoLines = true, highlight = false, keyw
           : <img src={avatar} alt="" style={{ width: AVATAR, height: AVATAR, objectFit: 'cover' }} />}
       </div>
       <div style={{ display: 'flex', flexDirection: twoLines ? 'column' : 'row', alignItems: 'flex-start', minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
           <span onClick={tap} style={{ marginRight: (user?.tags.length ?? 0) > 0 ? 5 : 0 }}><UserName name={user?.name} keyword={keyword} highlight={highlight} /></span>
           <AuthorTags tags={user?.tags ?? []} onClick={tap} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        {/* The date keeps to one line; a long bio gives way and ends in an ellipsis. */}
+        <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
           {time !== '' && <span onClick={tap} style={{ ...AppStyle.small, marginRight: 5, whiteSpace: 'nowrap', flexShrink: 0 }}>{time}</span>}
-          {bio !== '' && <span onClick={tap} style={AppStyle.small}>{bio}</span>}
+          {bio !== '' && <span onClick={tap} style={{ ...AppStyle.small, ...oneLine }}>{bio}</span>}
         </div>
       </div>
     </div>

@@ -22,6 +22,8 @@ export interface PoetryCardProps {
 }
 
 const NO_BUTTONS: readonly BaseAction[] = [];
+/** The blocks take the line box of their own 14 px text, not the page's 16 px one, so "#" and the title share a baseline. */
+const bodyBlock: CSSProperties = { fontSize: AppStyle.body.fontSize, lineHeight: 'normal' };
 const EMPTY_DATA = {};
 
 function PoemText({ text, keyword, highlight, style }: { text: string; keyword: string; highlight: boolean; style?: CSSProperties }) {
@@ -47,11 +49,11 @@ export function PoetryCard(props: PoetryCardProps) {
         </div>
       </div>
       <div style={{ textAlign: 'left', marginTop: 10, userSelect: selectable ? 'text' : 'none', WebkitUserSelect: selectable ? 'text' : 'none' }}>
-        <div onClick={() => onTap(UserTapType.poetry)} style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div onClick={() => onTap(UserTapType.poetry)} style={{ ...bodyBlock, display: 'flex', alignItems: 'baseline' }}>
           <span style={AppStyle.danger}>{title === '' ? '' : '#'}</span>
           <span style={{ flex: 1 }}><PoemText text={title} keyword={key} highlight={highlight} style={AppStyle.body} /></span>
         </div>
-        <div onClick={() => onTap(UserTapType.poetry)} style={{ whiteSpace: 'pre-wrap' }}>
+        <div onClick={() => onTap(UserTapType.poetry)} style={{ ...bodyBlock, whiteSpace: 'pre-wrap' }}>
           <PoemText text={poetry?.content ?? ''} keyword={key} highlight={highlight} />
         </div>
       </div>

@@ -91,6 +91,16 @@ describe('NavRouter push and pop', () => {
     expect(await router.canPop()).toBe(true);
   });
 
+  it('opens a page with a fixed key once while it is on top, again above another page', async () => {
+    const { router, pages } = setUp();
+    router.push('/login');
+    router.push('/login');
+    router.push('/about');
+    router.push('/login');
+    await settle();
+    expect(pages.map((p) => p.path)).toEqual(['/login', '/about', '/login']);
+  });
+
   it('refuses a name that no route has: logged, nothing opens', async () => {
     const { router, calls } = setUp();
     router.push('/user', { id: '3' });

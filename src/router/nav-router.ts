@@ -67,6 +67,9 @@ export class NavRouter implements AppRouter {
       console.info(`#router#push: no route is named ${name}`);
       return;
     }
+    // A page with a fixed key is one screen: a second opening while it is on top (two taps that arrive
+    // back to back) would only stack an empty copy of it.
+    if (typeof def.pageKey === 'object' && this.entries.at(-1)?.path === name) return;
     const entry = new RouteEntry(name, def, RouteQuery.from(query));
     this.entries.push(entry);
     this.rebuildKeys();

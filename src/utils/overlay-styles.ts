@@ -6,14 +6,19 @@ export const TOAST_CLASS = 'app-toast';
 export const CONFIRM_CLASS = 'app-confirm';
 export const CONFIRM_CANCEL_CLASS = 'app-confirm-cancel';
 export const CONFIRM_OK_CLASS = 'app-confirm-ok';
+/** The toast's look on the web: black at 75 %, white text of 16 px. */
+export const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.75)';
+export const TOAST_FONT_PX = 16;
 
 const font = (style: AppTextStyle, color = style.color): string =>
   `color: ${color}; font-size: ${style.fontSize}px; font-weight: ${style.fontWeight};`;
 
 function css(): string {
   return [
-    `ion-toast.${TOAST_CLASS} { --background: rgba(0, 0, 0, ${Number((200 / 255).toFixed(3))}); --color: ${AppColors.white}; --box-shadow: none; }`,
-    `ion-toast.${TOAST_CLASS}::part(message) { font-size: 16px; text-align: center; }`,
+    // A compact pill in the middle of the screen, as wide as its text.
+    `ion-toast.${TOAST_CLASS} { --background: ${TOAST_BACKGROUND}; --color: ${AppColors.white}; --box-shadow: none; `
+      + '--width: fit-content; --max-width: 100%; --border-radius: 20px; --start: 32px; --end: 32px; }',
+    `ion-toast.${TOAST_CLASS}::part(message) { font-size: ${TOAST_FONT_PX}px; line-height: 1.4; text-align: center; }`,
     `ion-alert.${CONFIRM_CLASS} { --backdrop-opacity: 0.38; }`,
     // The dialog takes the focus when it opens; that is no reason to draw a ring round it.
     `ion-alert.${CONFIRM_CLASS} .alert-wrapper:focus { outline: none; }`,

@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
 import { settings } from '../settings';
+import { withClientMessage } from './client-message';
 import { DioInterceptors } from './dio-interceptors';
 
 const JSON_TYPE = /^[^;]*[/+]json\s*(;|$)/i;
@@ -29,6 +30,8 @@ function create(): AxiosInstance {
   });
   const hooks = new DioInterceptors();
   instance.interceptors.request.use(hooks.onRequest);
+  // Error steps run in the order added: the client's own text first, then the hook puts the server's in its place.
+  instance.interceptors.response.use(undefined, withClientMessage);
   instance.interceptors.response.use(undefined, hooks.onError);
   return instance;
 }

@@ -114,12 +114,13 @@ describe('replies', () => {
 describe('error hook', () => {
   it.each([
     ['a JSON error text', json(422, { error: '邮箱已被注册' }), '邮箱已被注册'],
-    ['{"error": null}', json(500, { error: null }), 'Request failed with status code 500'],
-    ['{}', json(500, {}), 'Request failed with status code 500'],
-    ['a number under "error"', json(500, { error: 3 }), 'Request failed with status code 500'],
-    ['a JSON list', json(500, ['error']), 'Request failed with status code 500'],
-    ['an HTML page', { status: 502, body: '<html><body>{"error":"x"}</body></html>', type: 'text/html' }, 'Request failed with status code 502'],
-    ['plain text', { status: 400, body: 'bad request', type: 'text/plain' }, 'Request failed with status code 400'],
+    ['{"error": null}', json(500, { error: null }), '服务器错误（500）'],
+    ['{}', json(500, {}), '服务器错误（500）'],
+    ['a number under "error"', json(500, { error: 3 }), '服务器错误（500）'],
+    ['a JSON list', json(500, ['error']), '服务器错误（500）'],
+    ['an HTML page', { status: 502, body: '<html><body>{"error":"x"}</body></html>', type: 'text/html' }, '服务器错误（502）'],
+    ['plain text', { status: 400, body: 'bad request', type: 'text/plain' }, '请求失败（400）'],
+    ['a redirect status that was not followed', json(300, {}), '请求失败（300）'],
   ])('gives a failed reply with %s its message', async (_name, reply, message) => {
     answer = () => reply;
     const error = await failureOf(DioRequest.post('/v1/x', {}));
@@ -127,11 +128,23 @@ describe('error hook', () => {
     expect(error.response?.status).toBe(reply.status);
   });
 
-  it('passes a failure without reply on with the client message and keeps the login', async () => {
+  it.each([
+    [200, true], [299, true], [300, false], [199, false],
+  ])('takes status %i as success: %s', async (status, success) => {
+    answer = () => json(status, {});
+    const outcome = await DioRequest.post('/v1/x', {}).then(() => true, () => false);
+    expect(outcome).toBe(success);
+  });
+
+  it.each([
+    ['no connection', 'Network Error', AxiosError.ERR_NETWORK, '网络连接失败，请检查网络'],
+    ['a timeout', 'timeout of 10000ms exceeded', AxiosError.ECONNABORTED, '请求超时，请稍后重试'],
+    ['a timeout by its other code', 'timeout', AxiosError.ETIMEDOUT, '请求超时，请稍后重试'],
+  ])('passes a failure without reply (%s) on with the client\'s own Chinese text and keeps the login', async (_name, english, code, message) => {
     await storage.setTokenInfo(token('abc'));
-    dio().defaults.adapter = (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
+    dio().defaults.adapter = (config) => Promise.reject(new AxiosError(english, code, config, {}));
     const error = await failureOf(DioRequest.post('/v1/x', {}));
-    expect([error.message, error.code]).toEqual(['Network Error', AxiosError.ERR_NETWORK]);
+    expect([error.message, error.code]).toEqual([message, code]);
     expect(await StorageModel.getAccessToken()).toBe('abc');
   });
 

@@ -45,7 +45,7 @@ function kind<T>(defaultValue: () => T, read: (value: unknown, where: string) =>
 export function readInteger(value: unknown, where: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(where, 'a number', value);
   const whole = Math.trunc(value);
-  if (!Number.isSafeInteger(whole)) throw new FormatError(`${where}: ${value} is too large to be held exactly`);
+  if (!Number.isSafeInteger(whole)) throw new FormatError(`${where}: a number too large to be held exactly`);
   return whole + 0;
 }
 

@@ -223,6 +223,24 @@ describe('cursor paging', () => {
   });
 
   it.each([
+    { case: 'the first page without a cursor', cursors: [''], sent: [''] },
+    { case: 'a later page with the cursor it was asked with', cursors: ['c1', 'c1'], sent: ['', 'c1'] },
+  ])('takes $case as the last page: that cursor is never sent again', async ({ cursors, sent }) => {
+    const fetch = vi.fn(async ({ cursor }: { cursor: string }) => ({
+      cursor: cursors[fetch.mock.calls.length - 1] ?? 'beyond', page: 1, size: 10, total: 99,
+      list: Array.from({ length: 10 }, (_, i) => Item.create({ id: cursor.length * 100 + i })),
+    }));
+    const service = new ListService();
+    for (let i = 0; i < 3; i++) {
+      const done = service.queryCursor({ fetch });
+      await settle();
+      await done;
+    }
+    expect(fetch.mock.calls.map(([request]) => request.cursor)).toEqual(sent);
+    expect(service.state.items.loadAll).toBe(true);
+  });
+
+  it.each([
     { total: 'firstPage', expected: 30 },
     { total: 'reply', expected: 5 },
     { total: 'accumulate', expected: 35 },

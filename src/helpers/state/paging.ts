@@ -130,7 +130,8 @@ async function runQuery<S, T>(service: StateService<S>, key: string, run: Run<S,
 
 /**
  * Loads the next page of a list asked for by the opaque cursor of the last reply: the first page (empty
- * cursor) replaces the items, later pages append. Completes 500 ms after the page arrived, when the
+ * cursor) replaces the items, later pages append. A short page, or one that returns the cursor it was
+ * asked with, completes the list. Completes 500 ms after the page arrived, when the
  * loading flag clears; true when a page was taken into the list.
  */
 export function queryCursorPage<S, K extends ListKey<S>>(service: StateService<S>, key: K,
@@ -147,7 +148,9 @@ export function queryCursorPage<S, K extends ListKey<S>>(service: StateService<S
         list: first ? reply.list : [...current.list, ...reply.list],
         cursor: reply.cursor,
         total: first ? reply.total : later,
-        loadAll: reply.list.length < sent.size,
+        // A reply that hands back the cursor it was asked with names no further page: asking again would
+        // fetch the same page for ever.
+        loadAll: reply.list.length < sent.size || reply.cursor === sent.cursor,
       }), reply, fromReply);
     },
     restore: (list) => list,

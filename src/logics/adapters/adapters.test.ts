@@ -105,8 +105,10 @@ describe('ArticleAdater field mapping', () => {
   });
 
   it('names the poet of an image upload with a leading "#"', () => {
-    const upload = ApiAuthorProfile.create({ authorId: 2, authorName: '王维', userId: 5, userBio: 'b' });
-    expect(ArticleAdater.fromAPIAuthorProfileToAuthor(upload)).toMatchObject({ id: 2, name: '#王维' });
+    const upload = ApiAuthorProfile.create({
+      authorId: 2, authorName: '王维', authorAvatar: 'w.png', authorBio: '诗佛', userId: 5, userBio: 'b', createdAt: '2024-09-10 08:30:00',
+    });
+    expect(ArticleAdater.fromAPIAuthorProfileToAuthor(upload)).toMatchObject({ id: 2, name: '#王维', avatar: 'w.png', bio: '诗佛', time: '09-10' });
     expect(ArticleAdater.fromAPIAuthorProfileToUser(upload)).toMatchObject({ id: 5, bio: 'b' });
   });
 

@@ -63,11 +63,22 @@ describe('stored login', () => {
     expect(String(failure)).not.toContain('eyJhbGciOi');
   });
 
-  it('logs out with nothing stored, and removes both keys otherwise', async () => {
-    await StorageModel.logout();
+  it.each([
+    ['a logout', () => StorageModel.logout()],
+    ['a refusal of the stored token', () => StorageModel.logoutIfTokenIs('a')],
+  ])('removes the token first and then the user on %s, and needs nothing stored', async (_case, logout) => {
+    await logout();
     await storage.setTokenInfo(ApiToken.create({ accessToken: 'a' }));
     await storage.setUserInfo(ApiUser.create({ id: 1 }));
-    await StorageModel.logout();
+    const removed: string[] = [];
+    const remove = preferenceStore.remove.bind(preferenceStore);
+    vi.spyOn(preferenceStore, 'remove').mockImplementation(async (key) => {
+      // Between the two removals a reader finds no token but still the user.
+      removed.push(`${key} (token stored: ${(await stored('token')) !== null}, user stored: ${(await stored('user')) !== null})`);
+      await remove(key);
+    });
+    await logout();
+    expect(removed).toEqual(['token (token stored: true, user stored: true)', 'user (token stored: false, user stored: true)']);
     expect([await stored('token'), await stored('user')]).toEqual([null, null]);
   });
 
@@ -84,11 +95,24 @@ describe('stored login', () => {
   it.each([
     ['the refused token is still stored', 'a', true],
     ['a newer login replaced it', 'older', false],
-  ])('clears the login after a refusal only when %s', async (_name, refused, cleared) => {
+  ])('clears the login after a refusal only when %s, and tells of it then', async (_name, refused, cleared) => {
     await storage.setTokenInfo(ApiToken.create({ accessToken: 'a' }));
     await storage.setUserInfo(ApiUser.create({ id: 1 }));
+    let told = 0;
+    const stop = StorageModel.onLoginRefused(() => told++);
     expect(await StorageModel.logoutIfTokenIs(refused)).toBe(cleared);
+    stop();
     expect((await storage.getUserInfo()).id).toBe(cleared ? 0 : 1);
+    expect(told).toBe(cleared ? 1 : 0);
+  });
+
+  it('tells of no ended login when an anonymous request is refused', async () => {
+    let told = 0;
+    const stop = StorageModel.onLoginRefused(() => told++);
+    expect(await StorageModel.logoutIfTokenIs('')).toBe(true);
+    stop();
+    await StorageModel.logoutIfTokenIs('');
+    expect(told).toBe(0);
   });
 
   it('does not erase a login stored right after a refusal was noticed', async () => {

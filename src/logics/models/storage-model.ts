@@ -15,6 +15,9 @@ const LOGIN = 'login';
 const POETRY_HISTORY_LIMIT = 15;
 const SEARCH_HISTORY_LIMIT = 12;
 
+/** Told when the API refused the stored login and it was cleared. */
+const refusedListeners = new Set<() => void>();
+
 // The tail of the work queued per key: a read-modify-write waits for the one before it.
 const queues = new Map<string, Promise<unknown>>();
 
@@ -107,8 +110,19 @@ export class StorageModel {
       const stored = await readAccessToken().catch(() => null);
       if (stored !== null && stored !== carriedToken) return false;
       await removeLogin();
+      // Only the end of a login is news: an anonymous request refused again and again changes nothing.
+      if (stored !== '') for (const listener of [...refusedListeners]) listener();
       return true;
     });
+  }
+
+  /**
+   * Calls `listener` each time a refusal of the API ended the stored login (see `logoutIfTokenIs`), so that
+   * the screens that show the member can show the visitor. Returns the unsubscribe.
+   */
+  static onLoginRefused(listener: () => void): () => void {
+    refusedListeners.add(listener);
+    return () => refusedListeners.delete(listener);
   }
 
   setTokenInfo(token: ApiToken): Promise<void> {

@@ -227,10 +227,15 @@ describe('favors on the cards', () => {
 });
 
 describe('updates from other services', () => {
-  it('change nothing before the first set-up', async () => {
+  it('change nothing before the first set-up, even where an item matches', async () => {
+    const seeded = await favorsWith([poem(1)]);
+    await withComments(seeded, [appreciation(1)]);
+    env.container.invalidate(favorServiceProvider);
     const service = env.container.read(favorServiceProvider);
+    service.publish(seeded.state);
     const before = service.state;
     service.updateFavor(ArticleType.poetry, 101, true);
+    service.updateFavor(ArticleType.poetryComment, 201, false);
     service.updateComment(201);
     expect(service.state).toBe(before);
   });

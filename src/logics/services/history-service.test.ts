@@ -150,12 +150,14 @@ describe('favors', () => {
   });
 
   it('keeps an update from another service out of a history never set up, and applies it to one that is', async () => {
-    const loose = env.container.read(historyServiceProvider);
+    const service = await historyOf({ favor_num: 1 });
+    // A history never set up, holding the same poems: one of them would match.
+    const loose = new HistoryService(articleProvider);
+    loose.publish(service.state);
     const before = loose.state;
     loose.updateFavor(5, true);
     expect(loose.state).toBe(before);
 
-    const service = await historyOf({ favor_num: 1 });
     service.updateFavor(5, true);
     service.updateFavor(3000, true);
     expect(service.state.poetryData.list.map((card) => card.favorNum)).toEqual([2, 0]);

@@ -229,10 +229,11 @@ describe('updates from other screens', () => {
     home.updateComment(999);
     expect(home.state).toBe(before);
 
-    const fresh = env.container.read(homeServiceProvider);
+    // A service never set up, holding the same feed: items that would match.
     env.container.invalidate(homeServiceProvider);
     const unset = env.container.read(homeServiceProvider);
-    expect(unset).not.toBe(fresh);
+    expect(unset).not.toBe(home);
+    unset.publish(home.state);
     const initial = unset.state;
     unset.updateFavor(ArticleType.poetry, 300, true);
     unset.updateComment(40);

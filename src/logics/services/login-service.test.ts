@@ -7,6 +7,7 @@ import { deferred, fail, ok, tokenJson, userJson } from '../../test/fake-api';
 import { clearOverlays, overlays, toastTexts } from '../../test/fake-overlays';
 import { captureLog } from '../../test/log-capture';
 import { serviceTestEnv, settle } from '../../test/service-env';
+import { bindRouter } from '../../router/router';
 import { ApiLogin } from '../entities/api/api-login';
 import { StorageModel } from '../models/storage-model';
 import { ExploreService } from './explore-service';
@@ -166,19 +167,50 @@ describe('the success step', () => {
 
   it.each([
     ['without a token', { token: null }],
+    ['with a token that holds no access token', { token: { refresh_token: 'r' } }],
     ['without a user', { user: null }],
-  ])('stores nothing for a result %s, and shows nothing', async (_case, fields) => {
+    ['with a user who is nobody', { user: {} }],
+  ])('takes a reply %s as a failed login: it says so, stores nothing and lets the form try again', async (_case, fields) => {
     const global = getIt.get(GlobalService);
     global.getPageKey('/poetry');
     env.api.on(BY_EMAIL, loginReply(fields));
     clearOverlays();
-    await login().loginByEmail(env.container, 'du@example.com', 'pw');
+    const service = login();
+    await expect(service.loginByEmail(env.container, 'du@example.com', 'pw')).rejects.toThrow('登录失败，请稍后重试');
+    expect(service.state.loading).toBe(false);
     await finishSuccess();
     expect(await stored()).toEqual(['', 0]);
     expect(global.lastAction).toBe(UserActionType.unknown);
-    expect(overlays.toasts).toEqual([]);
+    expect(toastTexts()).toEqual(['登录失败，请稍后重试']);
     expect(env.moves).toEqual([]);
+    expect(log.lines).toEqual(['#loginService#loginByEmail: IncompleteLoginError: 登录失败，请稍后重试']);
+  });
+
+  it('stores nothing when handed half a login directly', async () => {
+    clearOverlays();
+    await login().loginSuccess(ApiLogin.fromJson({ token: tokenJson() }), env.container);
+    expect(await stored()).toEqual(['', 0]);
+    expect(overlays.toasts).toEqual([]);
     expect(log.lines).toEqual(['#loginService#loginSuccess: Error: the login result lacks its token or its user; nothing was stored']);
+  });
+
+  it('closes the login page that started the login and every login page stacked right beneath it', async () => {
+    const login1 = { path: '/login' };
+    const login2 = { path: '/login' };
+    const stack: object[] = [{ path: '/poetry' }, login1, login2];
+    bindRouter({
+      push: () => undefined, go: () => undefined, canPop: async () => stack.length > 0, pop: async () => void stack.pop(),
+      topPage: () => stack.at(-1) ?? null,
+      popPage: async (page) => {
+        if (stack.at(-1) !== page) return false;
+        stack.pop();
+        return true;
+      },
+    });
+    env.api.on(BY_EMAIL, loginReply());
+    await login().loginByEmail(env.container, 'du@example.com', 'pw');
+    await finishSuccess();
+    expect(stack).toEqual([{ path: '/poetry' }]);
   });
 });
 
@@ -209,6 +241,18 @@ describe('the WeChat logins', () => {
     await service.loginByMiniprogram(env.container, launch(message));
     await finishSuccess();
     expect(await stored()).toEqual(['access-secret', 7]);
+  });
+
+  it('closes the login page that opened the mini program, not the page on top when the answer comes', async () => {
+    window.__wechatScript = { installed: true, calls: [] };
+    env.canPop = true;
+    const service = login();
+    await service.openMiniProgram();
+    env.topPage = { name: 'a page opened meanwhile' };
+    await service.loginByMiniprogram(env.container, launch(message));
+    await finishSuccess();
+    expect(await stored()).toEqual(['access-secret', 7]);
+    expect(env.moves).toEqual([]);
   });
 
   it.each([
@@ -257,7 +301,7 @@ describe('secrets in the log', () => {
   it('writes no token, password, verify code or authorisation code in any line of the flows', async () => {
     window.__wechatScript = { installed: true, calls: [] };
     env.api.on(BY_EMAIL, loginReply({ user: null }));
-    await login().loginByEmail(env.container, 'du@example.com', 'secret-password');
+    await login().loginByEmail(env.container, 'du@example.com', 'secret-password').catch(() => undefined);
     env.api.on(BY_CODE, ok({ token: { access_token: 424242 } }));
     await login().loginByQrcode(env.container, '12', '8642').catch(() => undefined);
     env.api.on(BY_WECHAT, fail(500, '服务器错误'));

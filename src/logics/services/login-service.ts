@@ -5,6 +5,7 @@ import { settings } from '../../helpers/settings';
 import { keptProvider, logFailure, showOrLogFailure, StateService, unawaited, type Ref } from '../../helpers/state';
 import { wechat, type WeChat, type WeChatLaunchMiniProgramResponse } from '../../platform/wechat';
 import { router } from '../../router/router';
+import { showNoneMsg } from '../../utils/show-none-msg';
 import { showWaitMsg } from '../../utils/show-wait-msg';
 import { ApiLogin } from '../entities/api/api-login';
 import { LoginState } from '../entities/state/login-state';
@@ -20,6 +21,7 @@ import { noteServiceProvider } from './note-service';
 const MINI_PROGRAM_PATH = '/pages/index/index?page=VERIFY_CODE';
 const SUCCESS_WAIT_MS = 1000;
 const DECIMAL = /^[+-]?\d+$/;
+const LOGIN_ROUTE = '/login';
 
 /** The login id as the API takes it: a decimal integer, or null when the text is none. */
 function loginId(text: string): number | null {
@@ -27,6 +29,29 @@ function loginId(text: string): number | null {
   if (!DECIMAL.test(trimmed)) return null;
   const id = Number(trimmed);
   return Number.isSafeInteger(id) ? id : null;
+}
+
+/** A reply that answered the login without one: no token, or no member behind it. */
+class IncompleteLoginError extends Error {
+  constructor() {
+    super('登录失败，请稍后重试');
+    this.name = 'IncompleteLoginError';
+  }
+}
+
+/** The login a reply holds; half a login (a token for nobody, a member without a token) is a failed one. */
+function completeLogin(result: ApiLogin): ApiLogin {
+  const { token, user } = result;
+  if (token === null || token.accessToken === '' || user === null || user.id < 1) throw new IncompleteLoginError();
+  return result;
+}
+
+/** The login pages the success leaves: the one that started it, and any stacked right beneath it. */
+async function leaveLoginPages(loginPage: object): Promise<void> {
+  if (!(await router.popPage(loginPage))) return;
+  for (let top = router.topPage(); top !== null && 'path' in top && top.path === LOGIN_ROUTE; top = router.topPage()) {
+    if (!(await router.popPage(top))) return;
+  }
 }
 
 /**
@@ -55,6 +80,8 @@ export class LoginService extends StateService<LoginState> {
   private succeeding = false;
   /** The login screen opened the mini program and its answer has not come back yet. */
   private miniProgramPending = false;
+  /** The login page that opened the mini program: the one its login leaves. */
+  private miniProgramPage: object | null = null;
 
   constructor(
     private readonly userModel: UserModel,
@@ -82,7 +109,7 @@ export class LoginService extends StateService<LoginState> {
     const loginPage = router.topPage();
     let result: ApiLogin;
     try {
-      result = await this.userModel.userLoginByOplatform({ code });
+      result = completeLogin(await this.userModel.userLoginByOplatform({ code }));
     } catch (error) {
       const safe = withoutValues(error);
       logFailure('#loginService#loginByWeixin', safe);
@@ -97,6 +124,7 @@ export class LoginService extends StateService<LoginState> {
    */
   async openMiniProgram(): Promise<boolean> {
     this.miniProgramPending = true;
+    this.miniProgramPage = router.topPage();
     try {
       const sent = await this.wx.openMiniProgram({ userName: settings.wxMiniProgramId, path: MINI_PROGRAM_PATH, miniProgramType: 0 });
       if (!sent) this.miniProgramPending = false;
@@ -123,13 +151,13 @@ export class LoginService extends StateService<LoginState> {
     }
     let result: ApiLogin;
     try {
-      result = readLogin(message);
+      result = completeLogin(readLogin(message));
     } catch (error) {
       const safe = withoutValues(error);
       logFailure('#loginService#loginByMiniprogram', safe);
       throw safe;
     }
-    unawaited(this.loginSuccess(result, ref));
+    unawaited(this.loginSuccess(result, ref, this.miniProgramPage));
   }
 
   /**
@@ -153,7 +181,7 @@ export class LoginService extends StateService<LoginState> {
       await showWaitMsg('登录成功', SUCCESS_WAIT_MS);
       // Only the login page that started this login leaves: the member may have gone back or opened
       // another page during the toast, and that page must stay.
-      if (loginPage !== null) await router.popPage(loginPage);
+      if (loginPage !== null) await leaveLoginPages(loginPage);
       else router.go('/home');
     } catch (error) {
       logFailure('#loginService#loginSuccess', withoutValues(error));
@@ -169,11 +197,17 @@ export class LoginService extends StateService<LoginState> {
     this.update((state) => state.copyWith({ loading: true }));
     let result: ApiLogin;
     try {
-      result = await request();
+      result = completeLogin(await request());
     } catch (error) {
       this.update((state) => state.copyWith({ loading: false }));
       const safe = withoutValues(error);
-      showOrLogFailure(tag, safe);
+      if (safe instanceof IncompleteLoginError) {
+        // The member must hear of it, or the screen just stays as it was; the reply is a server fault, logged too.
+        showNoneMsg(safe.message);
+        logFailure(tag, safe);
+      } else {
+        showOrLogFailure(tag, safe);
+      }
       throw safe;
     }
     unawaited(this.loginSuccess(result, ref, loginPage));

@@ -7,6 +7,7 @@ import { captureLog } from '../../test/log-capture';
 import { serviceTestEnv, settle } from '../../test/service-env';
 import { storedUser, storeLogin } from '../../test/stored-login';
 import { StorageModel } from '../models/storage-model';
+import { preferenceStore } from '../../platform/preference-store';
 import { AppIcons } from '../../styles/app-icons';
 import { BaseItem } from '../entities/page/base-item';
 import { exploreServiceProvider } from './explore-service';
@@ -14,6 +15,8 @@ import { GlobalService } from './global-service';
 import { homeServiceProvider } from './home-service';
 import { mineServiceProvider, type MineService } from './mine-service';
 import { noteServiceProvider } from './note-service';
+import { followRefusedLogin } from './follow-refused-login';
+import { DioRequest } from '../../helpers/dio/dio-request';
 
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
@@ -97,6 +100,21 @@ describe('setting up', () => {
     expect(log.lines).toContain('#mineService#queryUserInfoFromCloud: AxiosError: 服务器错误 (status 500)');
   });
 
+  it.each([
+    ['holds no member', {}],
+    ['is of another member', userJson({ id: 8, name: '他人' })],
+  ])('keeps and shows the stored member when the server copy %s', async (_case, user) => {
+    await storeLogin({ id: 7, name: '青莲居士' });
+    env.api.on(DETAIL, ok({ user }));
+    env.api.on(COMMENTS, ok(pageJson([])));
+    const service = mine();
+    await service.setUp();
+    await settle(500);
+    expect(service.state.userInfo).toMatchObject({ id: 7, name: '青莲居士' });
+    expect(await storedUser()).toMatchObject({ id: 7, name: '青莲居士' });
+    expect(log.lines).toEqual(['#mineService#queryUserInfoFromCloud: Error: the server\'s copy is not of the logged-in member; kept the stored one']);
+  });
+
   it('takes the stored member again only when one is stored', async () => {
     const service = await memberMine([], { following_author_num: 1 });
     await new StorageModel().setUserInfo((await storedUser()).copyWith({ followingAuthorNum: 2 }));
@@ -133,16 +151,19 @@ describe('the member\'s appreciations', () => {
 });
 
 describe('updates from other services', () => {
-  it('changes nothing before the first set-up', async () => {
-    await storeLogin({ id: 7 });
+  it('changes nothing before the first set-up, even where an item matches', async () => {
+    const seeded = await memberMine([appreciation(1, 51, { favor_num: 2 })]);
+    env.container.invalidate(mineServiceProvider);
     const service = mine();
+    service.publish(seeded.state);
     const before = service.state;
+    const requests = env.api.requests.length;
     service.updateFavor(ArticleType.poetryComment, 51, true);
     service.updateComment(51);
     service.refresh();
     await settle(500);
     expect(service.state).toBe(before);
-    expect(env.api.requests).toEqual([]);
+    expect(env.api.requests).toHaveLength(requests);
   });
 
   it.each([
@@ -272,8 +293,15 @@ describe('logging out', () => {
   it('clears the login, refreshes mine, then home and notes, then the explore copy, and confirms', async () => {
     const service = await memberMine();
     const calls = recordOthers();
+    const removed: string[] = [];
+    const remove = preferenceStore.remove.bind(preferenceStore);
+    vi.spyOn(preferenceStore, 'remove').mockImplementation(async (key) => {
+      removed.push(key);
+      await remove(key);
+    });
     clearOverlays();
     await service.handleLogout(env.container);
+    expect(removed).toEqual(['token', 'user']);
     expect(calls).toEqual(['mine.refresh', 'home.refresh', 'note.refresh', 'explore.queryUserInfo']);
     expect(await StorageModel.getAccessToken()).toBe('');
     expect((await storedUser()).id).toBe(0);
@@ -314,6 +342,25 @@ describe('logging out', () => {
     expect(env.api.to(FEED).length).toBe(feedAsked + 1);
     expect(home.state.userInfo.id).toBe(0);
     expect(notes.state.userInfo.id).toBe(0);
+  });
+
+  it('shows the visitor on the mine tab and reloads home once a 401 ended the stored login', async () => {
+    const service = await memberMine();
+    const home = env.container.read(homeServiceProvider);
+    env.api.on(FEED, ok(pageJson([])));
+    const setUp = home.setUp();
+    await settle(500);
+    await setUp;
+    expect(home.state.userInfo.id).toBe(7);
+    const stop = followRefusedLogin(env.container);
+    env.api.on('/v1/favors/favor', fail(401, '请先登录'));
+    await expect(DioRequest.post('/v1/favors/favor', {})).rejects.toThrow('请先登录');
+    await settle(500);
+    stop();
+    expect(await storedUser()).toMatchObject({ id: 0 });
+    expect(service.state.userInfo.id).toBe(0);
+    expect(labels(service.state.settingList)).toEqual(['更新记录', '关于檀书阁']);
+    expect(home.state.userInfo.id).toBe(0);
   });
 
   it('ignores a second tap while the first logout runs', async () => {

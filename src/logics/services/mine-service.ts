@@ -97,6 +97,12 @@ export class MineService extends StateService<MineState> {
       const user = await this.userModel.getUserDetail({ id });
       // After a logout (or a login of someone else) the reply would bring the old member back, into the store too.
       if (generation !== this.generation) return;
+      // A reply about somebody else, or about nobody (no id), would replace the logged-in member while the
+      // token stays: the app would show a visitor yet send the member's token with every request.
+      if (user.id !== id) {
+        logFailure('#mineService#queryUserInfoFromCloud', new Error(`the server's copy is not of the logged-in member; kept the stored one`));
+        return;
+      }
       unawaited(this.storage.setUserInfo(user).catch((error: unknown) => logFailure('#mineService#queryUserInfoFromCloud', error)));
       this.showUser(user);
     } catch (error) {
@@ -209,11 +215,7 @@ export class MineService extends StateService<MineState> {
       await this.storage.clearTokenInfo();
       await this.storage.clearUserInfo();
       getIt.get(GlobalService).lastAction = UserActionType.logout;
-      this.refresh();
-      unawaited(ref.read(homeServiceProvider).refresh());
-      unawaited(ref.read(noteServiceProvider).refresh());
-      // The explore tab keeps its own copy of the member, which would still pass its login gates.
-      unawaited(ref.read(exploreServiceProvider).queryUserInfo());
+      this.showVisitor(ref);
       showNoneMsg('退出登录成功');
     } catch (error) {
       logFailure('#mineService#handleLogout', error);
@@ -221,6 +223,18 @@ export class MineService extends StateService<MineState> {
     } finally {
       this.loggingOut = false;
     }
+  }
+
+  /**
+   * The stored login is gone (a logout, or the API refused it): the tabs that show the member read the
+   * stored user again and show the visitor, and their login gates ask again.
+   */
+  showVisitor(ref: Ref): void {
+    this.refresh();
+    unawaited(ref.read(homeServiceProvider).refresh());
+    unawaited(ref.read(noteServiceProvider).refresh());
+    // The explore tab keeps its own copy of the member, which would still pass its login gates.
+    unawaited(ref.read(exploreServiceProvider).queryUserInfo());
   }
 
   handleLogin(): void {

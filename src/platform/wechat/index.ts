@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { WeChat } from './wechat';
+import { WeChatAbsent } from './wechat-absent';
 import { WeChatNative, weChatPluginName } from './wechat-native';
 import { WeChatWeb } from './wechat-web';
 
@@ -13,12 +14,22 @@ export interface WeChatBridge {
 }
 
 /**
+ * Whether this build carries the WeChat that browser tests script (`window.__wechatScript`): unit tests
+ * and builds made with VITE_TEST_HOOKS=true. A release build leaves it out altogether.
+ */
+const scriptable = import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === 'true';
+
+function webWeChat(): WeChat {
+  return scriptable ? new WeChatWeb(window) : new WeChatAbsent();
+}
+
+/**
  * The native WeChat plugin where the app was built with one; otherwise (the web build, or a phone build
  * without the WeChat SDK) WeChat counts as not installed and its buttons stay hidden.
  */
-export function chooseWeChat(bridge: WeChatBridge, win: Window): WeChat {
-  return bridge.isNativePlatform() && bridge.isPluginAvailable(weChatPluginName) ? new WeChatNative() : new WeChatWeb(win);
+export function chooseWeChat(bridge: WeChatBridge, web: () => WeChat = webWeChat): WeChat {
+  return bridge.isNativePlatform() && bridge.isPluginAvailable(weChatPluginName) ? new WeChatNative() : web();
 }
 
 /** The app's one handle on the WeChat SDK. */
-export const wechat: WeChat = chooseWeChat(Capacitor, window);
+export const wechat: WeChat = chooseWeChat(Capacitor);

@@ -60,7 +60,7 @@ describe('chooseWeChat', () => {
     [false, true, WeChatWeb],
   ])('native %s, plugin present %s: %o', (native, present, kind) => {
     const isPluginAvailable = vi.fn(() => present);
-    expect(chooseWeChat({ isNativePlatform: () => native, isPluginAvailable }, window)).toBeInstanceOf(kind);
+    expect(chooseWeChat({ isNativePlatform: () => native, isPluginAvailable })).toBeInstanceOf(kind);
     if (native) expect(isPluginAvailable).toHaveBeenCalledWith('WeChat');
   });
 });

@@ -98,20 +98,17 @@ describe('the feed', () => {
     expect(onFeedShown).toHaveBeenCalledOnce();
   });
 
-  it('offers the refresh button after a failed first page, and loads again with it', async () => {
-    env.api.once(FEED, fail(500, '服务繁忙')).on(FEED, ok(pageJson(poems(3))));
+  it.each([
+    ['a failed first page', fail(500, '服务繁忙')],
+    ['an empty first page', ok(pageJson([]))],
+    ['a first page without a list', ok({})],
+  ])('offers the refresh button after %s, and loads again with it', async (_case, first) => {
+    env.api.once(FEED, first).on(FEED, ok(pageJson(poems(3))));
     await openHome();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await settle();
     expect(cardCount()).toBe(3);
-    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
-  });
-
-  it('shows "暂无数据" without the refresh button for a feed that is simply empty', async () => {
-    env.api.on(FEED, ok(pageJson([])));
-    await openHome();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
   });
 

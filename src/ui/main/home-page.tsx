@@ -98,8 +98,11 @@ export function HomePage({ onFeedShown }: HomePageProps) {
 
   const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/home');
 
-  const { list, loading, loadFail } = articleData;
+  const { list, loading, loadAll, loadFail } = articleData;
   const empty = list.length === 0;
+  // An empty feed that is not loading is a dead end (the notice cannot be pulled), whether its first page
+  // failed or came back empty: the refresh button is the way on.
+  const stuck = empty && !loading && (loadFail || loadAll);
 
   useEffect(() => {
     if (empty) return undefined;
@@ -137,7 +140,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
             onEndReached={() => unawaited(home().queryMoreArticleList())}
           />
         )}
-        {empty && loadFail && (
+        {stuck && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton className="home-refresh-button" aria-label="刷新" onClick={() => unawaited(home().refresh())}>
               <IonIcon icon={refreshOutline} />

@@ -3,6 +3,7 @@ import { person } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { OverlayModal } from '../../components/overlay-modal';
+import { pressProps } from '../../components/press-props';
 import { MineSettingType } from '../../helpers/constants';
 import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
@@ -12,6 +13,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { isNearEnd, useContentScroll } from './content-scroll';
+import { useOverscrollPull } from './overscroll-pull';
 import { SettingModal } from './setting-modal';
 import './mine-page.css';
 
@@ -23,6 +25,18 @@ const COLLAPSE_RANGE = HEADER_HEIGHT - TOOLBAR_HEIGHT;
 const FADE_START = 1 - TOOLBAR_HEIGHT / COLLAPSE_RANGE;
 
 const top = (px: number) => `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
+
+/**
+ * The cover grows from its top edge while the page is pulled down past its top, and springs back once
+ * let go; the member card over it keeps its place.
+ */
+function coverZoom(pull: number): CSSProperties {
+  return {
+    transform: pull === 0 ? undefined : `scale(${1 + pull / 150})`,
+    transformOrigin: 'top center',
+    transition: pull === 0 ? 'transform 200ms ease-out' : 'none',
+  };
+}
 
 /** How far the header has collapsed (0 open, 1 down to its bar) and how visible its picture still is. */
 export function headerCollapse(scrollTop: number): { readonly height: number; readonly opacity: number } {
@@ -48,7 +62,7 @@ function Avatar({ url }: { readonly url: string }) {
 
 function MenuRow({ item, onTap }: { readonly item: BaseItem; readonly onTap: () => void }) {
   return (
-    <div role="button" className="mine-menu-row" onClick={onTap}>
+    <div {...pressProps(onTap)} className="mine-menu-row">
       {item.icon !== null && <AppIcon glyph={item.icon} size={22} color={AppColors.icon} />}
       <span style={{ ...AppStyle.body, marginLeft: 10, flex: 1 }}>{item.label}</span>
       <AppIcon glyph={AppIcons.chevron} size={18} color={AppColors.textHint} />
@@ -63,6 +77,7 @@ export function MinePage() {
   const content = useRef<HTMLIonContentElement>(null);
   const [collapse, setCollapse] = useState(() => headerCollapse(0));
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [pull, setPull] = useState(0);
   const mine = useCallback(() => ref.read(mineServiceProvider), [ref]);
 
   // The mine service lives as long as the app and keeps what earlier visits loaded.
@@ -74,6 +89,8 @@ export function MinePage() {
     setCollapse((shown) => (shown.height === next.height && shown.opacity === next.opacity ? shown : next));
     if (isNearEnd(element)) unawaited(mine().queryMoreComment());
   });
+
+  useOverscrollPull(content, setPull);
 
   const onSetting = (setting: MineSettingType) => {
     const service = mine();
@@ -91,7 +108,7 @@ export function MinePage() {
       <IonContent ref={content} className="mine-page" scrollY>
         <div slot="fixed" className="mine-header" style={{ height: top(collapse.height) }}>
           <div style={{ opacity: collapse.opacity }}>
-            <img className="mine-cover" src={cover} alt="" style={{ height: top(150) }} />
+            <img className="mine-cover" src={cover} alt="" style={{ height: top(150), ...coverZoom(pull) }} />
             <div className="mine-card" style={{ top: top(140) }}>
               <div className="mine-card-row">
                 {loggedIn
@@ -105,7 +122,7 @@ export function MinePage() {
               <div className="mine-bio" style={AppStyle.small}>{userInfo.bio === '' ? '暂无简介' : `简介: ${userInfo.bio}`}</div>
               <div className="mine-counters">
                 {userNum.map((item) => (
-                  <span key={item.key} role="button" className="mine-counter" onClick={() => mine().handleNum(item)}>
+                  <span key={item.key} {...pressProps(() => mine().handleNum(item))} className="mine-counter">
                     <b style={{ ...AppStyle.title, fontWeight: 700 }}>{String(item.value ?? '') === '' ? '0' : String(item.value)}</b>
                     <span style={{ ...AppStyle.small, marginLeft: 4 }}>{item.label}</span>
                   </span>

@@ -17,7 +17,9 @@ export function LoginFields({ form, onLogin }: { readonly form: LoginForm; reado
   const hint = AppStyle.inputDecoration.placeholder;
   return (
     <>
+      {/* Keyed by the mode: the input takes its accessible name only when it is made, and must follow the mode shown. */}
       <IonInput
+        key={`first-${mode.title}`}
         aria-label={mode.firstLabel}
         placeholder={`${hint}${mode.firstLabel}`}
         value={form.first}
@@ -29,6 +31,7 @@ export function LoginFields({ form, onLogin }: { readonly form: LoginForm; reado
       />
       <div style={{ height: 20 }} />
       <IonInput
+        key={`second-${mode.title}`}
         aria-label={mode.secondLabel}
         placeholder={`${hint}${mode.secondLabel}`}
         value={form.second}

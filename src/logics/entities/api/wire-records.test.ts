@@ -41,6 +41,18 @@ describe('lenient reading, strict types', () => {
     expect(() => ApiArticle.fromJson(json)).toThrow(FormatError);
   });
 
+  it.each([
+    ['a verify code given as a number', () => ApiUser.fromJson({ verify_code: 246810 }), '246810', 'a number'],
+    ['a token given as a number', () => ApiToken.fromJson({ access_token: 13579 }), '13579', 'a number'],
+    ['an id given as a text', () => ApiUser.fromJson({ id: 'secret-id' }), 'secret-id', 'a text'],
+    ['an id too large to hold', () => ApiUser.fromJson({ id: 2 ** 63 }), '9223372036854776000', 'too large'],
+    ['a flag given as a text', () => ApiArticle.fromJson({ deleted: 'yes-please' }), 'yes-please', 'a text'],
+  ])('names only the JSON kind of %s in its error, never the value', (_case, read, value, kind) => {
+    expect(read).toThrow(FormatError);
+    expect(read).toThrow(kind);
+    expect(read).not.toThrow(value);
+  });
+
   it('reads missing and null values as defaults and ignores unknown keys', () => {
     const article = ApiArticle.fromJson({ title: null, user_imgs: null, poetry_title: 'x', surplus: [1, 2] });
     expect(article.poetryTitle).toBe('x');
