@@ -35,7 +35,8 @@ function watch(page: Page): PageTrouble {
 }
 
 export const test = base.extend<{ trouble: PageTrouble; api: ApiControl }>({
-  api: async ({ request }, use) => {
+  // Every test starts from the seed, whether or not it overrides a reply itself.
+  api: [async ({ request }, use) => {
     const control: ApiControl = {
       reset: async () => {
         await request.post(`${apiHost}/__control/reset`);
@@ -46,7 +47,7 @@ export const test = base.extend<{ trouble: PageTrouble; api: ApiControl }>({
     };
     await control.reset();
     await use(control);
-  },
+  }, { auto: true }],
   // Every test fails on a console error, an uncaught error or a failed request.
   trouble: [async ({ page }, use) => {
     const trouble = watch(page);
