@@ -10,6 +10,12 @@ import { TabPlaceholder } from './tab-placeholder';
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
+const NotePage = lazyScreen(() => import('../ui/note/note-page'), 'NotePage');
+const PoetryPage = lazyScreen(() => import('../ui/article/poetry-page'), 'PoetryPage');
+const NoteDetailPage = lazyScreen(() => import('../ui/note/note-detail-page'), 'NoteDetailPage');
+const TopicDetailPage = lazyScreen(() => import('../ui/note/topic-detail-page'), 'TopicDetailPage');
+const TopicPage = lazyScreen(() => import('../ui/note/topic-page'), 'TopicPage');
+const WriteNoteDialogPage = lazyScreen(() => import('../ui/note/write-note-dialog-page'), 'WriteNoteDialogPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -20,7 +26,7 @@ function prefetchTabs(): void {
 export const appTabs: readonly TabDef[] = [
   { path: '/home', label: '首页', build: () => <HomePage onFeedShown={prefetchTabs} /> },
   { path: '/explore', label: '发现', build: () => <TabPlaceholder title="发现" /> },
-  { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
+  { path: '/note', label: '笔记', build: () => <NotePage /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
 ];
 
@@ -69,6 +75,11 @@ interface Screen {
  */
 const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
+  '/poetry': { build: (q) => <PoetryPage id={q.int('id')} />, load: PoetryPage.load },
+  '/noteDetail': { build: (q) => <NoteDetailPage id={q.int('id')} />, load: NoteDetailPage.load },
+  '/topicDetail': { build: (q) => <TopicDetailPage id={q.int('id')} />, load: TopicDetailPage.load },
+  '/topic': { build: () => <TopicPage />, load: TopicPage.load },
+  '/dialog': { build: () => <WriteNoteDialogPage />, load: WriteNoteDialogPage.load },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
