@@ -22,7 +22,8 @@ export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ..
       icon={iconOf(glyph)}
       data-glyph={glyph.toString(16)}
       aria-label={rest['aria-label']}
-      aria-hidden={rest['aria-label'] === undefined ? true : undefined}
+      // The attribute must read "true": on a custom element React writes a plain true as an empty value.
+      aria-hidden={rest['aria-label'] === undefined ? 'true' : undefined}
       onClick={onClick}
       style={{
         color,

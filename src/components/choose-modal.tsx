@@ -92,7 +92,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
         {searching && <button type="button" onClick={cancel} style={{ background: 'none', border: 'none', color: AppColors.text, fontSize: 14, padding: '6px 0' }}>取消</button>}
       </form>
       {kind.header !== undefined && text === '' && <div style={{ ...AppStyle.small, padding: '8px 16px', flexShrink: 0, textAlign: 'left' }}>{kind.header}</div>}
-      <div ref={list} role="list" onScroll={checkEnd} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>
+      <div ref={list} role="list" tabIndex={0} onScroll={checkEnd} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>
         {page.list.map((item, i) => (
           <div role="listitem" key={kind.itemKey(item, i)} onClick={() => onSelect(item)} style={{ borderBottom: `0.5px solid ${AppColors.border}`, cursor: 'pointer', textAlign: 'left' }}>
             {kind.renderRow(item, keyword)}

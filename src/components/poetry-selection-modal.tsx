@@ -32,7 +32,7 @@ function SelectionSheet({ poetry, onSelect }: Pick<PoetrySelectionModalProps, 'p
     <div style={{ background: AppColors.background, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <DialogHead title="诗词摘句" />
       <div style={{ height: 10, flexShrink: 0 }} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '6px 16px' }}>
+      <div tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '6px 16px' }}>
         <PoetrySelection chars={chars} selection={selection} onSelectionChange={setSelection} />
       </div>
       <div style={{ height: 16, flexShrink: 0 }} />

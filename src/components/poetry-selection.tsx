@@ -126,6 +126,9 @@ export function PoetrySelection({
         aria-label={`诗词原文: ${chars.join('')}`}
         data-testid="poetry-selection-grid"
         onPointerDown={onPointerDown}
+        // The sheet's own drag gesture must not take a finger that is selecting characters.
+        onMouseDown={(event) => event.stopPropagation()}
+        onTouchStart={(event) => event.stopPropagation()}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}

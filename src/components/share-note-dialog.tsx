@@ -133,7 +133,7 @@ function ShareNoteSheet({ note, title, width }: { note: ApiNote; title: string; 
     <div style={{ background: AppColors.background, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <DialogHead title={title} />
       <div style={{ height: 10, flexShrink: 0 }} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+      <div tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
         {shown === null ? (
           <div style={{ width, height: width, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
             <IonSpinner name="circular" style={{ color: AppColors.primary }} />
