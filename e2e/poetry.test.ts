@@ -16,6 +16,9 @@ async function openPoemFromFeed(page: Page, beforeTap: () => Promise<void> = asy
 }
 
 test.describe('poem page', () => {
+  // Every journey starts from the seed, whatever the one before it wrote or deleted.
+  test.beforeEach(({ api }) => api.reset());
+
   test('a title in the feed opens "诗词" with its tabs and bar; back keeps the feed where it was', async ({ page }) => {
     await openConsented(page);
     await expect(feedCards(page).first()).toBeVisible();
@@ -143,13 +146,33 @@ test.describe('poem page', () => {
 });
 
 test.describe('incoming links', () => {
+  const openLink = (page: Page, path: string) => page.evaluate((url) => window.postMessage({ type: 'appUrlOpen', url }, window.location.origin),
+    new URL(path, page.url()).href);
+  const back = (page: Page) => page.locator('ion-back-button').last().click();
+
   test('a poem link opens the poem, twice needs two backs; a note link opens "笔记详情"; bad ids are ignored', async ({ page }) => {
     await openConsented(page, '/link/poetry?id=1');
-    await expect(page.getByText('床前明月光', { exact: false }).first()).toBeVisible();
-    await page.goto('/link/note?id=1');
+    const poemTab = page.getByRole('tab', { name: /^笔记 \d+$/ });
+    await expect(poemTab).toBeVisible();
+    await expect(page.getByText('静夜思', { exact: true })).toBeVisible();
+    await openLink(page, '/link/poetry?id=1');
+    await expect(page.locator('.poetry-tabs')).toHaveCount(2);
+    await back(page);
+    await expect(page.locator('.poetry-tabs')).toHaveCount(1);
+    await back(page);
+    await expect(poemTab).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+    await openLink(page, '/link/note?id=1');
     await expect(page.getByText('笔记详情')).toBeVisible();
     await expect(page.getByRole('article', { name: '读《静夜思》' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/note-detail.png' });
     await expectAccessible(page);
+    for (const bad of ['/link/note?id=0', '/link/note?id=abc', '/link/poetry?id=abc']) await openLink(page, bad);
+    await page.waitForTimeout(500);
+    await back(page);
+    await expect(page.getByText('笔记详情')).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 });
 

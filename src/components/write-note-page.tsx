@@ -87,8 +87,8 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
           </button>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div style={{ padding: 16, background: AppColors.white, minHeight: '100%', boxSizing: 'border-box', textAlign: 'left' }}>
+      <IonContent style={{ '--background': AppColors.white } as React.CSSProperties}>
+        <div style={{ padding: 16, textAlign: 'left' }}>
           <LimitedTextField value={title} onChange={setTitle} placeholder="请输入标题" maxLength={50} minRows={2} />
           <div style={{ height: 10 }} />
           <LimitedTextField value={content} onChange={setContent} placeholder="请输入正文" maxLength={300} minRows={5} />
