@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appendPicked } from './base-upload';
+import { writeModalSaveRule } from './write-modal';
 import { clampCodePoints, codePointLength } from './limited-text';
 
 describe('clampCodePoints', () => {
@@ -25,5 +26,18 @@ describe('appendPicked', () => {
     const list = appendPicked(before, fresh, max);
     expect(list).toHaveLength(want);
     expect(list.slice(0, Math.min(had, want))).toEqual(before.slice(0, want));
+  });
+});
+
+describe('writeModalSaveRule', () => {
+  it.each([
+    { images: 0, text: '', requireImage: false, want: 'nothing' },
+    { images: 0, text: '', requireImage: true, want: 'nothing' },
+    { images: 0, text: '字', requireImage: true, want: 'needImage' },
+    { images: 1, text: '', requireImage: true, want: 'save' },
+    { images: 0, text: '  ', requireImage: false, want: 'save' },
+    { images: 2, text: '', requireImage: false, want: 'save' },
+  ])('$images images, text "$text", image required $requireImage: $want', ({ images, text, requireImage, want }) => {
+    expect(writeModalSaveRule(images, text, requireImage)).toBe(want);
   });
 });

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { AppColors } from '../styles/app-colors';
+import { AppStyle } from '../styles/app-style';
+import { showNoneMsg } from '../utils/show-none-msg';
+import { BaseUpload } from './base-upload';
+import { DialogHead } from './dialog-head';
+import { LimitedTextField } from './limited-text-field';
+import { OverlayModal } from './overlay-modal';
+import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
+
+export interface WriteModalProps {
+  title: string;
+  /** Follows "请输入" in the field's hint. */
+  placeholder: string;
+  tip?: string;
+  showUpload: boolean;
+  requireImage: boolean;
+  maxImages: number;
+  /** The picked images and the text as typed; the owner posts them and closes the sheet. */
+  onSave: (images: File[], text: string) => void;
+}
+
+/** What a press of "保存" does: nothing, the refusal toast, or the hand-over to the owner. */
+export function writeModalSaveRule(imageCount: number, text: string, requireImage: boolean): 'nothing' | 'needImage' | 'save' {
+  if (imageCount === 0 && text === '') return 'nothing';
+  if (requireImage && imageCount === 0) return 'needImage';
+  return 'save';
+}
+
+function WriteSheet({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave }: WriteModalProps) {
+  const [text, setText] = useState('');
+  const [images, setImages] = useState<File[]>([]);
+  const picked = showUpload ? images : [];
+  const save = () => {
+    const rule = writeModalSaveRule(picked.length, text, requireImage);
+    if (rule === 'needImage') showNoneMsg('请上传图片');
+    else if (rule === 'save') onSave(picked, text);
+  };
+  return (
+    <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, overflowY: 'auto' }}>
+      <DialogHead title={title} />
+      <div style={{ padding: 15, textAlign: 'left', paddingBottom: 'calc(15px + var(--ion-safe-area-bottom, 0px))' }}>
+        <LimitedTextField value={text} onChange={setText} placeholder={`请输入${placeholder}`} maxLength={200} minRows={2} maxRows={5} />
+        <div style={{ height: 10 }} />
+        {showUpload && <BaseUpload maxCount={maxImages} onChanged={setImages} />}
+        {showUpload && tip !== undefined && tip !== '' && <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>}
+        <div style={{ height: 40 }} />
+        <button type="button" onClick={save} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The app's sheet for writing a short text with optional images; the owner decides what it is for. */
+export function WriteModal({ isOpen, onDidDismiss, ...sheet }: WriteModalProps & { isOpen: boolean; onDidDismiss: () => void }) {
+  return (
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label={sheet.title}
+      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
+    >
+      <WriteSheet {...sheet} />
+    </OverlayModal>
+  );
+}
