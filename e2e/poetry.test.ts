@@ -36,7 +36,7 @@ test.describe('poem page', () => {
     const bar = page.getByRole('contentinfo');
     for (const name of ['分享', '收藏', '点赞']) await expect(bar.getByRole('button', { name })).toBeVisible();
     await expect(page.getByRole('button', { name: '摘句', exact: true })).toBeVisible();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: '笔记' }).getByText('暂无数据')).toBeVisible();
     // The page transition has ended once the feed beneath is hidden.
     await expect(page.locator('.ion-page-hidden').first()).toBeAttached();
     await page.waitForTimeout(400);
