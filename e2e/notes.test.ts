@@ -39,6 +39,8 @@ test.describe('note tab', () => {
     await page.getByRole('article', { name: '举杯邀明月' }).getByRole('link').click();
     await expect(page.getByText('暂无介绍').or(page.getByText('明月是古典诗词中最常见的意象之一', { exact: false }))).toBeVisible();
     await expect(page.getByText('摘词', { exact: true }).last()).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/topic.png' });
     await expectAccessible(page);
   });
 

@@ -170,6 +170,7 @@ test.describe('incoming links', () => {
     await openLink(page, '/link/note?id=1');
     await expect(page.getByText('笔记详情')).toBeVisible();
     await expect(page.getByRole('article', { name: '读《静夜思》' })).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/note-detail.png' });
     await expectAccessible(page);
     for (const bad of ['/link/note?id=0', '/link/note?id=abc', '/link/poetry?id=abc']) await openLink(page, bad);
@@ -181,3 +182,27 @@ test.describe('incoming links', () => {
 });
 
 const PNG = readFileSync(new URL('../src/assets/logo.png', import.meta.url));
+
+test.describe('notes on a picked sentence', () => {
+  test.beforeEach(({ api }) => api.reset());
+
+  test('"记笔记" on a picked sentence writes a note quoting it, and both lists reload', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.goto('/link/poetry?id=1');
+    await page.getByRole('tab', { name: /^摘句 / }).click();
+    const sentences = page.getByRole('tabpanel', { name: '摘句' });
+    await expect(sentences.getByText('举头望明月，低头思故乡。')).toBeVisible();
+    await sentences.getByRole('button', { name: '记笔记' }).first().click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByText('摘句:')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '摘文' })).toHaveCount(0);
+    await sheet.getByRole('textbox', { name: '请输入标题' }).fill('望月');
+    const post = page.waitForRequest((r) => r.url().endsWith('/v1/notes/add-by-sentence'));
+    await sheet.getByRole('button', { name: '发表' }).click();
+    expect((await post).postDataJSON()).toMatchObject({ poetry_id: 1, sentence_id: 1, sentence_content: '举头望明月，低头思故乡。', title: '望月' });
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('tab', { name: /^笔记 / }).click();
+    await expect(page.getByRole('tabpanel', { name: '笔记' }).getByRole('article', { name: '望月' })).toBeVisible();
+  });
+});
