@@ -116,7 +116,12 @@ test.describe('poem page', () => {
     await expectAccessible(page);
     const upload = page.waitForRequest((r) => r.url().endsWith('/v1/cos/upload'));
     const post = page.waitForRequest((r) => r.url().endsWith('/v1/notes/add-by-poetry'));
-    await sheet.getByRole('button', { name: '发表' }).click();
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/notes/add-by-poetry')) posts += 1;
+    });
+    // A second press while the note is on its way posts nothing more.
+    await sheet.getByRole('button', { name: '发表' }).dblclick();
     await upload;
     const body = (await post).postDataJSON() as { poetry_id: number; title: string; imgs: string[] };
     expect(body).toMatchObject({ poetry_id: 50, title: '月下读诗' });
@@ -124,6 +129,7 @@ test.describe('poem page', () => {
     await expect(page.getByText('笔记添加成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('tabpanel', { name: '笔记' }).getByRole('article', { name: '月下读诗' })).toBeVisible();
+    expect(posts).toBe(1);
   });
 
   test('a failed image upload posts nothing and keeps the draft', async ({ page, api }) => {

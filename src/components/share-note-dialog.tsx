@@ -12,6 +12,7 @@ import { AppStyle } from '../styles/app-style';
 import { compressByPath } from '../utils/compress-by-path';
 import { showNoneMsg } from '../utils/show-none-msg';
 import logoUrl from '../assets/logo.png';
+import { drawCardFile } from './card-file';
 import { DialogHead } from './dialog-head';
 import { NoteCardDrawer } from './note-card-image';
 import { BottomSheet } from './bottom-sheet';
@@ -52,22 +53,13 @@ function useNoteCard(note: ApiNote) {
     let written: TempFile | null = null;
     let url: string | null = null;
     const drawer = new NoteCardDrawer({ createCanvas: createCardCanvas, loadImage: loadCardImage, fetchImage, logoUrl, toast: showNoneMsg, log });
-    void (async () => {
-      const card = await drawer.draw(note);
-      if (card === null || !open || draw !== lastDraw.current) return;
-      try {
-        const file = await tempFiles.write(`tanshuge_note_${note.id}_${Date.now()}.png`, new Uint8Array(await card.png.arrayBuffer()));
-        if (!open) {
-          await tempFiles.delete(file);
-          return;
-        }
-        written = file;
-        url = URL.createObjectURL(card.png);
-        setShown({ ...card, url, file });
-      } catch (error) {
-        log(`@func draw error: ${errorText(error)}`);
-      }
-    })();
+    const name = `tanshuge_note_${note.id}_${Date.now()}.png`;
+    drawCardFile(() => drawer.draw(note), tempFiles, name, () => open && draw === lastDraw.current).then((drawn) => {
+      if (drawn === null) return;
+      written = drawn.file;
+      url = URL.createObjectURL(drawn.card.png);
+      setShown({ ...drawn.card, url, file: drawn.file });
+    }, (error: unknown) => log(`@func draw error: ${errorText(error)}`));
     return () => {
       open = false;
       if (written !== null) void tempFiles.delete(written);
