@@ -48,6 +48,13 @@ test.describe('note tab', () => {
     await openNoteTabLoggedIn(page);
     const card = page.getByRole('article', { name: '举杯邀明月' });
     await card.getByRole('button', { name: '更多' }).click();
+    // "取消" closes the sheet and deletes nothing.
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: '删除笔记' })).toBeHidden();
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '删除笔记' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '删除笔记' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('确定删除此笔记吗？')).toBeVisible();
