@@ -42,6 +42,11 @@ test.describe('poem page', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/poetry.png' });
     await expectAccessible(page);
+    await bar.getByRole('button', { name: '分享' }).click();
+    const share = page.locator('ion-modal');
+    await expect(share.getByTestId('poetry-card-image')).toBeVisible();
+    await share.getByRole('button', { name: '关闭' }).click();
+    await expect(share).toHaveCount(0);
     requests.length = 0;
     await page.getByRole('button', { name: 'back' }).click();
     await expect(page.getByRole('tab', { name: /^笔记 \d+$/ })).toBeHidden();
