@@ -1,17 +1,16 @@
-import { IonIcon } from '@ionic/react';
-import { add, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
-import type { UploadFile } from '../logics/models/user-model';
-import { imagePicker } from '../platform/image-picker';
-import './base-upload.css';
+import { multiImagePicker } from '../platform/image-picker';
+import { AppColors } from '../styles/app-colors';
+import { AppIcons } from '../styles/app-icons';
+import { AppIcon } from './app-icon';
 
 export interface BaseUploadProps {
   /** The most images that may be chosen. */
   maxCount: number;
   /** The whole chosen list, after every change. */
-  onChanged: (files: readonly UploadFile[]) => void;
+  onChanged: (files: File[]) => void;
 }
 
 interface Chosen {
@@ -19,53 +18,69 @@ interface Chosen {
   readonly url: string;
 }
 
-/** The images chosen from the device for a post: thumbnails with a remove button, and an add tile while there is room. */
+export const PICK_LIMITS = Object.freeze({ maxWidth: 1080, maxHeight: 1080, quality: 75 });
+
+const TILE = 100;
+
+/** The chosen list after a pick: the earlier choices first, cut at the limit. */
+export function appendPicked<T>(list: readonly T[], picked: readonly T[], maxCount: number): T[] {
+  return [...list, ...picked].slice(0, Math.max(0, maxCount));
+}
+
+/** Thumbnails of the images chosen for a post, each removable, and an add tile while there is room. */
 export function BaseUpload({ maxCount, onChanged }: BaseUploadProps) {
-  const [chosen, setChosen] = useState<readonly Chosen[]>([]);
-  const urls = useRef(new Set<string>());
-
-  // Thumbnails hold their image in memory until they are removed or the chooser closes.
+  const [chosen, setChosen] = useState<Chosen[]>([]);
+  const latest = useRef(chosen);
   useEffect(() => {
-    const held = urls.current;
-    return () => {
-      for (const url of held) URL.revokeObjectURL(url);
-      held.clear();
-    };
-  }, []);
+    latest.current = chosen;
+  });
+  // Every thumbnail's object URL is released with the view.
+  useEffect(() => () => latest.current.forEach((c) => URL.revokeObjectURL(c.url)), []);
 
-  const change = (next: readonly Chosen[]) => {
+  const change = (next: Chosen[]) => {
+    latest.current = next;
     setChosen(next);
-    onChanged(next.map((item) => item.file));
+    onChanged(next.map((c) => c.file));
   };
 
-  const pick = () => {
-    imagePicker.pickImage({ maxWidth: 1080 }).then((file) => {
-      if (file === null) return;
-      const url = URL.createObjectURL(file);
-      urls.current.add(url);
-      change([...chosen, { file, url }].slice(0, maxCount));
-    }, (error: unknown) => console.info(`#baseUpload#pick: ${errorText(error)}`));
+  const add = async () => {
+    const files = await multiImagePicker.pickImages(PICK_LIMITS);
+    if (files.length === 0) return;
+    const picked = files.map((file) => ({ file, url: URL.createObjectURL(file) }));
+    const next = appendPicked(latest.current, picked, maxCount);
+    picked.filter((p) => !next.includes(p)).forEach((p) => URL.revokeObjectURL(p.url));
+    change(next);
   };
 
-  const remove = (item: Chosen) => {
-    URL.revokeObjectURL(item.url);
-    urls.current.delete(item.url);
-    change(chosen.filter((other) => other !== item));
+  const remove = (index: number) => {
+    const gone = latest.current[index];
+    if (gone !== undefined) URL.revokeObjectURL(gone.url);
+    change(latest.current.filter((_, i) => i !== index));
   };
 
   return (
-    <div className="base-upload">
-      {chosen.map((item, i) => (
-        <div key={item.url} className="base-upload-cell">
-          <img src={item.url} alt={`已选图片 ${i + 1}`} />
-          <button type="button" className="base-upload-remove" aria-label={`移除图片 ${i + 1}`} onClick={() => remove(item)}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, paddingTop: 12 }}>
+      {chosen.map((c, i) => (
+        <div key={c.url} style={{ position: 'relative', width: TILE, height: TILE }}>
+          <img src={c.url} alt={`已选图片 ${i + 1}`} style={{ width: TILE, height: TILE, objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+          <button
+            type="button"
+            aria-label={`移除图片 ${i + 1}`}
+            onClick={() => remove(i)}
+            style={{ position: 'absolute', top: -10, right: -10, width: 24, height: 24, borderRadius: 12, border: 'none', padding: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AppIcon glyph={AppIcons.close} color={AppColors.background} size={16} />
           </button>
         </div>
       ))}
       {chosen.length < maxCount && (
-        <button type="button" className="base-upload-cell base-upload-add" aria-label="添加图片" onClick={pick}>
-          <IonIcon icon={add} aria-hidden="true" />
+        <button
+          type="button"
+          aria-label="添加图片"
+          onClick={() => add().catch((error: unknown) => console.info(`#baseUpload#add: ${errorText(error)}`))}
+          style={{ width: TILE, height: TILE, borderRadius: 8, border: 'none', background: AppColors.background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AppIcon glyph={AppIcons.save} color={AppColors.textHint} size={28} turns={0.5} />
         </button>
       )}
     </div>

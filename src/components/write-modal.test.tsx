@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { toastTexts } from '../test/fake-overlays';
-import { WriteModal, type WriteModalProps } from './write-modal';
+import { WriteSheet, type WriteModalProps } from './write-modal';
 
 vi.mock('@ionic/core/components', () => import('../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
 
 const picked = new File(['x'], 'a.png', { type: 'image/png' });
-vi.mock('../platform/image-picker', () => ({ imagePicker: { pickImage: () => Promise.resolve(picked) } }));
+vi.mock('../platform/image-picker', () => ({ multiImagePicker: { pickImages: () => Promise.resolve([picked]) } }));
 
 function renderSheet(props: Partial<WriteModalProps> = {}) {
   const onSave = vi.fn();
-  render(<WriteModal title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} {...props} />);
+  render(<WriteSheet title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} {...props} />);
   return { onSave, field: screen.getByPlaceholderText(/^请输入/) };
 }
 
@@ -22,7 +22,7 @@ async function pickOne() {
   await screen.findByRole('img', { name: '已选图片 1' });
 }
 
-describe('WriteModal', () => {
+describe('WriteSheet', () => {
   it('does nothing at all with nothing typed and nothing picked', () => {
     const { onSave } = renderSheet({ requireImage: true, showUpload: true });
     save();
@@ -53,6 +53,6 @@ describe('WriteModal', () => {
     fireEvent.change(field, { target: { value: '  ' } });
     save();
     expect(onSave).toHaveBeenCalledWith([], '  ');
-    expect((field as HTMLTextAreaElement).maxLength).toBe(200);
+    expect(screen.getByText('2/200')).toBeTruthy();
   });
 });

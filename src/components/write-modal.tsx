@@ -1,64 +1,64 @@
 import { useState } from 'react';
-import type { UploadFile } from '../logics/models/user-model';
+import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
 import { showNoneMsg } from '../utils/show-none-msg';
 import { BaseUpload } from './base-upload';
 import { DialogHead } from './dialog-head';
-import './write-modal.css';
-
-/** The most characters the text may hold. */
-export const WRITE_MAX_LENGTH = 200;
+import { LimitedTextField } from './limited-text-field';
+import { BottomSheet } from './bottom-sheet';
+import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
 
 export interface WriteModalProps {
   title: string;
   /** Follows "请输入" in the field's hint. */
   placeholder: string;
-  /** A note under the image chooser; may hold line breaks. */
   tip?: string;
   showUpload: boolean;
   requireImage: boolean;
   maxImages: number;
-  /** The chosen images and the text as typed; the sheet stays open, closing it is the owner's. */
-  onSave: (files: readonly UploadFile[], text: string) => void;
+  /** The picked images and the text as typed; the owner posts them and closes the sheet. */
+  onSave: (images: File[], text: string) => void;
 }
 
-/** The writing sheet: a short text and, when asked for, images, handed to the owner on "保存". */
-export function WriteModal({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave }: WriteModalProps) {
+/** What a press of "保存" does: nothing, the refusal toast, or the hand-over to the owner. */
+export function writeModalSaveRule(imageCount: number, text: string, requireImage: boolean): 'nothing' | 'needImage' | 'save' {
+  if (imageCount === 0 && text === '') return 'nothing';
+  if (requireImage && imageCount === 0) return 'needImage';
+  return 'save';
+}
+
+/** The sheet's content: the field, the image chooser and "保存". */
+export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave }: WriteModalProps) {
   const [text, setText] = useState('');
-  const [files, setFiles] = useState<readonly UploadFile[]>([]);
-  const images = showUpload ? files : [];
-
+  const [images, setImages] = useState<File[]>([]);
+  const picked = showUpload ? images : [];
   const save = () => {
-    if (images.length === 0 && text === '') return;
-    if (requireImage && images.length === 0) {
-      showNoneMsg('请上传图片');
-      return;
-    }
-    onSave(images, text);
+    const rule = writeModalSaveRule(picked.length, text, requireImage);
+    if (rule === 'needImage') showNoneMsg('请上传图片');
+    else if (rule === 'save') onSave(picked, text);
   };
-
   return (
-    <div className="write-modal">
+    <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, overflowY: 'auto' }}>
       <DialogHead title={title} />
-      <div className="write-modal-body">
-        <textarea
-          className="write-modal-field"
-          aria-label={title}
-          placeholder={`请输入${placeholder}`}
-          rows={2}
-          maxLength={WRITE_MAX_LENGTH}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <div className="write-modal-counter" aria-hidden="true">{`${text.length}/${WRITE_MAX_LENGTH}`}</div>
+      <div style={{ padding: 15, textAlign: 'left', paddingBottom: 'calc(15px + var(--ion-safe-area-bottom, 0px))' }}>
+        <LimitedTextField value={text} onChange={setText} placeholder={`请输入${placeholder}`} maxLength={200} minRows={2} maxRows={5} />
         <div style={{ height: 10 }} />
-        {showUpload && <BaseUpload maxCount={maxImages} onChanged={setFiles} />}
-        {showUpload && tip !== undefined && tip !== '' && (
-          <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>
-        )}
+        {showUpload && <BaseUpload maxCount={maxImages} onChanged={setImages} />}
+        {showUpload && tip !== undefined && tip !== '' && <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>}
         <div style={{ height: 40 }} />
-        <button type="button" className="write-modal-save" onClick={save}>保存</button>
+        <button type="button" onClick={save} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
+          保存
+        </button>
       </div>
     </div>
+  );
+}
+
+/** The app's sheet for writing a short text with optional images; the owner decides what it is for. */
+export function WriteModal({ isOpen, onDidDismiss, className, ...sheet }: WriteModalProps & { isOpen: boolean; onDidDismiss: () => void; className?: string }) {
+  return (
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label={sheet.title} className={className}>
+      <WriteSheet {...sheet} />
+    </BottomSheet>
   );
 }

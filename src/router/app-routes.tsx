@@ -6,7 +6,6 @@ import { HomePage } from '../ui/main/home-page';
 import { lazyScreen } from './lazy-screen';
 import { overlay, page, type PageKey, type RouteDef, type RouteTable, type TabDef } from './route-def';
 import type { RouteQuery } from './route-query';
-import { TabPlaceholder } from './tab-placeholder';
 
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
@@ -23,6 +22,12 @@ const FollowPage = lazyScreen(() => import('../ui/user/follow-page'), 'FollowPag
 const HistoryPage = lazyScreen(() => import('../ui/user/history-page'), 'HistoryPage');
 const NotePoetryPage = lazyScreen(() => import('../ui/note/note-poetry-page'), 'NotePoetryPage');
 const NoteSentencePage = lazyScreen(() => import('../ui/note/note-sentence-page'), 'NoteSentencePage');
+const NotePage = lazyScreen(() => import('../ui/note/note-page'), 'NotePage');
+const PoetryPage = lazyScreen(() => import('../ui/article/poetry-page'), 'PoetryPage');
+const NoteDetailPage = lazyScreen(() => import('../ui/note/note-detail-page'), 'NoteDetailPage');
+const TopicDetailPage = lazyScreen(() => import('../ui/note/topic-detail-page'), 'TopicDetailPage');
+const TopicPage = lazyScreen(() => import('../ui/note/topic-page'), 'TopicPage');
+const WriteNoteDialogPage = lazyScreen(() => import('../ui/note/write-note-dialog-page'), 'WriteNoteDialogPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -33,7 +38,7 @@ function prefetchTabs(): void {
 export const appTabs: readonly TabDef[] = [
   { path: '/home', label: '首页', build: () => <HomePage onFeedShown={prefetchTabs} /> },
   { path: '/explore', label: '发现', build: () => <ExplorePage /> },
-  { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
+  { path: '/note', label: '笔记', build: () => <NotePage /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
 ];
 
@@ -96,6 +101,11 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/history': { build: () => <HistoryPage />, load: HistoryPage.load },
   '/notePoetry': { build: () => <NotePoetryPage />, load: NotePoetryPage.load },
   '/noteSentence': { build: () => <NoteSentencePage />, load: NoteSentencePage.load },
+  '/poetry': { build: (q) => <PoetryPage id={q.int('id')} />, load: PoetryPage.load },
+  '/noteDetail': { build: (q) => <NoteDetailPage id={q.int('id')} />, load: NoteDetailPage.load },
+  '/topicDetail': { build: (q) => <TopicDetailPage id={q.int('id')} />, load: TopicDetailPage.load },
+  '/topic': { build: () => <TopicPage />, load: TopicPage.load },
+  '/dialog': { build: () => <WriteNoteDialogPage />, load: WriteNoteDialogPage.load },
 };
 
 /** The avatar and picture pages' query: whose uploads, the title, and whether they are a poet's or the member's. */

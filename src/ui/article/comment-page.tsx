@@ -6,7 +6,6 @@ import { BaseActions } from '../../components/base-actions';
 import { CommentCard } from '../../components/comment-card';
 import { CommentItem } from '../../components/comment-item';
 import { NoData } from '../../components/no-data';
-import { OverlayModal } from '../../components/overlay-modal';
 import { PagedList } from '../../components/paged-list';
 import { PinnedHeading } from '../../components/pinned-heading';
 import { WriteButton } from '../../components/write-button';
@@ -91,17 +90,7 @@ export function CommentPage({ id }: CommentPageProps) {
           />
         </div>
       </IonFooter>
-      <OverlayModal
-        className="write-sheet"
-        aria-label="写评论"
-        isOpen={writing}
-        onDidDismiss={() => setWriting(false)}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-      >
-        <WriteModal title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
-      </OverlayModal>
+      <WriteModal className="write-sheet" isOpen={writing} onDidDismiss={() => setWriting(false)} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
     </>
   );
 }

@@ -2,7 +2,6 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { BackAppBar } from '../../components/back-app-bar';
 import { NoData } from '../../components/no-data';
-import { OverlayModal } from '../../components/overlay-modal';
 import { PagedList } from '../../components/paged-list';
 import { PinnedHeading } from '../../components/pinned-heading';
 import { ProfileCard } from '../../components/profile-card';
@@ -107,25 +106,15 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
           <WriteButton text={kind.uploadText} onTap={write} />
         </IonFooter>
       )}
-      <OverlayModal
-        className="write-sheet"
-        aria-label={kind.sheetTitle}
-        isOpen={writing}
-        onDidDismiss={() => setWriting(false)}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-      >
-        <WriteModal
-          title={kind.sheetTitle}
-          placeholder="创作描述(可不填)"
-          tip={kind.sheetTip}
-          showUpload
-          requireImage
-          maxImages={1}
-          onSave={onSave}
-        />
-      </OverlayModal>
+      <WriteModal className="write-sheet" isOpen={writing} onDidDismiss={() => setWriting(false)}
+        title={kind.sheetTitle}
+        placeholder="创作描述(可不填)"
+        tip={kind.sheetTip}
+        showUpload
+        requireImage
+        maxImages={1}
+        onSave={onSave}
+      />
     </>
   );
 }

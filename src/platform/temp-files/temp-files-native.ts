@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../bytes-to-base64';
+import type { TempFile, TempFiles } from './temp-files';
+
+/** What the temporary files use of the Filesystem plugin. */
+export type TempFilesPlugin = Pick<FilesystemPlugin, 'writeFile' | 'deleteFile'>;
+
+/** The app's cache directory on the phone; bytes travel to the plugin as base64. */
+export class TempFilesNative implements TempFiles {
+  constructor(private readonly fs: TempFilesPlugin = Filesystem) {}
+
+  async write(name: string, bytes: Uint8Array): Promise<TempFile> {
+    // Only a plain file name may reach the file system: nothing may lead out of the cache directory.
+    if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) throw new Error(`not a plain file name: ${name}`);
+    const { uri } = await this.fs.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Cache });
+    return { path: uri.replace(/^file:\/\//, ''), url: Capacitor.convertFileSrc(uri) };
+  }
+
+  async delete(file: TempFile): Promise<void> {
+    await this.fs.deleteFile({ path: `file://${file.path}` }).catch(() => undefined);
+  }
+}
