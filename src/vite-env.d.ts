@@ -14,4 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_REGISTRATION_NUMBER?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_WECHAT?: string;
+  readonly VITE_CONTACT_OFFICIAL_ACCOUNT?: string;
+  readonly VITE_CONTACT_WEIBO?: string;
+  readonly VITE_ABOUT_VERSE?: string;
 }

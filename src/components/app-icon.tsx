@@ -22,7 +22,8 @@ export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ..
       icon={iconOf(glyph)}
       data-glyph={glyph.toString(16)}
       aria-label={rest['aria-label']}
-      aria-hidden={rest['aria-label'] === undefined ? true : undefined}
+      // The toolkit's icon reads only the text "true" as hidden, and React hands it a bare attribute for `true`.
+      aria-hidden={rest['aria-label'] === undefined ? 'true' : undefined}
       onClick={onClick}
       style={{
         color,

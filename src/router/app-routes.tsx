@@ -10,6 +10,9 @@ import { TabPlaceholder } from './tab-placeholder';
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
+const AboutPage = lazyScreen(() => import('../ui/service/about-page'), 'AboutPage');
+const ReleasePage = lazyScreen(() => import('../ui/service/release-page'), 'ReleasePage');
+const SecurePage = lazyScreen(() => import('../ui/service/secure-page'), 'SecurePage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -69,6 +72,9 @@ interface Screen {
  */
 const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
+  '/about': { build: () => <AboutPage />, load: AboutPage.load },
+  '/release': { build: () => <ReleasePage />, load: ReleasePage.load },
+  '/secure': { build: () => <SecurePage />, load: SecurePage.load },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
