@@ -13,6 +13,8 @@ const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage')
 const AboutPage = lazyScreen(() => import('../ui/service/about-page'), 'AboutPage');
 const ReleasePage = lazyScreen(() => import('../ui/service/release-page'), 'ReleasePage');
 const SecurePage = lazyScreen(() => import('../ui/service/secure-page'), 'SecurePage');
+const FeedbackPage = lazyScreen(() => import('../ui/service/feedback-page'), 'FeedbackPage');
+const ActivityPage = lazyScreen(() => import('../ui/service/activity-page'), 'ActivityPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -75,6 +77,8 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/about': { build: () => <AboutPage />, load: AboutPage.load },
   '/release': { build: () => <ReleasePage />, load: ReleasePage.load },
   '/secure': { build: () => <SecurePage />, load: SecurePage.load },
+  '/feedback': { build: () => <FeedbackPage />, load: FeedbackPage.load },
+  '/activity': { build: () => <ActivityPage />, load: ActivityPage.load },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {

@@ -40,7 +40,7 @@ function Avatar({ url }: { readonly url: string }) {
   return (
     <div style={frame} data-testid="mine-avatar">
       {url === ''
-        ? <IonIcon icon={person} aria-hidden style={{ color: AppColors.white, fontSize: 60 }} />
+        ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 60 }} />
         : <img src={url} alt="头像" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
     </div>
   );
