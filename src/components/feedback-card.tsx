@@ -13,7 +13,7 @@ export function FeedbackCard({ feedback }: { readonly feedback: ApiFeedback }) {
       <BaseUser user={ArticleAdater.fromAPIFeedbackToUser(feedback)} />
       {imgs.length > 0 && (
         <div style={{ marginTop: 10 }}>
-          <BaseFlexImgs images={imgs} columns={3} spacing={8} aspectRatio={1} rightInset={50} onTap={(url) => openImagePreview(url, imgs)} />
+          <BaseFlexImgs images={imgs} columns={3} spacing={8} aspectRatio={1} rightInset={50} onTap={(url, thumbnail) => openImagePreview(url, imgs, thumbnail)} />
         </div>
       )}
       {content !== '' && <div style={{ ...AppStyle.body, marginTop: 10, whiteSpace: 'pre-wrap' }}>{content}</div>}

@@ -5,7 +5,9 @@ import { HomePage } from '../ui/main/home-page';
 import { lazyScreen } from './lazy-screen';
 import { overlay, page, type PageKey, type RouteDef, type RouteTable, type TabDef } from './route-def';
 import type { RouteQuery } from './route-query';
+import { loadRouteOverlay } from './route-overlays';
 import { TabPlaceholder } from './tab-placeholder';
+import { previewImages } from '../ui/main/preview-images';
 
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
@@ -15,15 +17,22 @@ const ReleasePage = lazyScreen(() => import('../ui/service/release-page'), 'Rele
 const SecurePage = lazyScreen(() => import('../ui/service/secure-page'), 'SecurePage');
 const FeedbackPage = lazyScreen(() => import('../ui/service/feedback-page'), 'FeedbackPage');
 const ActivityPage = lazyScreen(() => import('../ui/service/activity-page'), 'ActivityPage');
+const PreviewPage = lazyScreen(() => import('../ui/main/preview-page'), 'PreviewPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
   MinePage.load().catch((error: unknown) => console.info(`#appRoutes#prefetchTabs: ${errorText(error)}`));
 }
 
+/** A tap on a card image opens the preview at once: its code and the overlay's are fetched once the feed shows. */
+function prefetchPreview(): void {
+  Promise.all([loadRouteOverlay(), PreviewPage.load()])
+    .catch((error: unknown) => console.info(`#appRoutes#prefetchPreview: ${errorText(error)}`));
+}
+
 /** The shell's tabs, in the order of the bar. */
 export const appTabs: readonly TabDef[] = [
-  { path: '/home', label: '首页', build: () => <HomePage onFeedShown={prefetchTabs} /> },
+  { path: '/home', label: '首页', build: () => <HomePage onFeedShown={() => { prefetchTabs(); prefetchPreview(); }} /> },
   { path: '/explore', label: '发现', build: () => <TabPlaceholder title="发现" /> },
   { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
@@ -79,6 +88,10 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/secure': { build: () => <SecurePage />, load: SecurePage.load },
   '/feedback': { build: () => <FeedbackPage />, load: FeedbackPage.load },
   '/activity': { build: () => <ActivityPage />, load: ActivityPage.load },
+  '/preview': {
+    build: (q) => <PreviewPage url={q.text('url')} images={previewImages(q.text('url'), q.text('images'))} />,
+    load: PreviewPage.load,
+  },
 };
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {

@@ -1,0 +1,47 @@
+import { apiHost, expect, expectAccessible, logInByEmail, openConsented, test } from './fixtures';
+
+const IMAGES = ['shanju', 'chibi', 'moon'].map((name) => `${apiHost}/static/art/${name}.svg`);
+const LIST = '/v1/users/feedback-list';
+
+const entry = {
+  id: 9, parent_id: 0, type: 1, user_id: 1, user_name: '青莲居士', user_avatar: '', reply_user_id: 0,
+  content: '三张配图的反馈。', imgs: IMAGES, created_at: '2024-11-25 09:30:00',
+};
+
+test('a card\'s image opens the preview over the page, a swipe shows the next image, a tap closes it', async ({ page, api }) => {
+  await api.override({ path: LIST, body: { cursor: '', page: 1, size: 10, total: 1, list: [entry] } });
+  await openConsented(page);
+  await logInByEmail(page);
+  let listRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith(LIST)) listRequests += 1;
+  });
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.locator('.setting-modal').getByText('建议/需求/反馈', { exact: true }).click();
+  const card = page.getByText('三张配图的反馈。');
+  await expect(card).toBeVisible();
+  await card.evaluate((element) => element.setAttribute('data-seen', 'before'));
+  const requestsBefore = listRequests;
+
+  await page.getByTestId('grid-image').first().click();
+  const shown = page.locator('.preview-page .yarl__slide_current img');
+  await expect(shown).toHaveAttribute('src', new RegExp(`^${IMAGES[0]!}`));
+  await expect(page.getByRole('heading', { name: '用户反馈' })).toBeVisible();
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/screens/preview.png' });
+
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  await page.mouse.move(60, 425, { steps: 12 });
+  await page.mouse.up();
+  await expect(shown).toHaveAttribute('src', new RegExp(`^${IMAGES[1]!}`));
+  await page.waitForTimeout(500);
+  await expect(page.locator('.preview-page')).toHaveCount(1);
+
+  await page.mouse.click(195, 420);
+  await expect(page.locator('.preview-page')).toHaveCount(0);
+  await expect(card).toHaveAttribute('data-seen', 'before');
+  expect(listRequests).toBe(requestsBefore);
+});
