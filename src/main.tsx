@@ -14,9 +14,10 @@ import { StateScope } from './helpers/state';
 import { GlobalService } from './logics/services/global-service';
 import { MyApp } from './my-app';
 import { writeDeveloperLog } from './platform/developer-log';
+import { installDeveloperPages } from './platform/developer-pages';
 import { wechat } from './platform/wechat';
 import { navRouter } from './router/app-nav-router';
-import { bindRouter } from './router/router';
+import { bindRouter, router } from './router/router';
 
 function _setupLogging(): void {
   console.level = LogLevel.all;
@@ -39,6 +40,7 @@ function main(): void {
   // The back key is the toolkit's on every platform, so that the web build answers `backbutton` as the phone does.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, rippleEffect: false });
   bindRouter(navRouter);
+  installDeveloperPages(window, (route) => router.push(route));
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element to start the app in');
   createRoot(root).render(

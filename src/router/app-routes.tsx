@@ -18,6 +18,7 @@ const SecurePage = lazyScreen(() => import('../ui/service/secure-page'), 'Secure
 const FeedbackPage = lazyScreen(() => import('../ui/service/feedback-page'), 'FeedbackPage');
 const ActivityPage = lazyScreen(() => import('../ui/service/activity-page'), 'ActivityPage');
 const PreviewPage = lazyScreen(() => import('../ui/main/preview-page'), 'PreviewPage');
+const WxPage = lazyScreen(() => import('../ui/wx/wx-page'), 'WxPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -88,6 +89,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/secure': { build: () => <SecurePage />, load: SecurePage.load },
   '/feedback': { build: () => <FeedbackPage />, load: FeedbackPage.load },
   '/activity': { build: () => <ActivityPage />, load: ActivityPage.load },
+  '/wx': { build: () => <WxPage />, load: WxPage.load },
   '/preview': {
     build: (q) => <PreviewPage url={q.text('url')} images={previewImages(q.text('url'), q.text('images'))} />,
     load: PreviewPage.load,

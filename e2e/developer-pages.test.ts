@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, openConsented, test } from './fixtures';
+
+const OPLATFORM = '/v1/users/login-by-oplatform';
+
+/** What the web build offers a browser test: the developer-page entry and the scripted WeChat. */
+interface DevWindow {
+  __openDeveloperPage?: (route: string) => boolean;
+  __wechatScript?: {
+    installed?: boolean;
+    answers?: Record<string, Record<string, unknown>>;
+    calls?: { method: string; args?: Record<string, unknown> }[];
+  };
+}
+
+async function openDeveloperPage(page: Page, route: string, title: string): Promise<void> {
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await page.evaluate((to) => (window as unknown as DevWindow).__openDeveloperPage?.(to), route)).toBe(true);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+test.describe('WeChat test page', () => {
+  test('an authorisation answer with another state does nothing; the page\'s own logs in', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(OPLATFORM)) logins.push(request.postData() ?? '');
+    });
+    await page.addInitScript(() => {
+      (window as unknown as DevWindow).__wechatScript = { installed: true, answers: { auth: { code: 'test-wx-code', state: 'someone-else' } } };
+    });
+    await openConsented(page);
+    await openDeveloperPage(page, '/wx', '微信');
+    await expect(page.getByText('响应结果: 无')).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: '授权' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('响应结果: 无')).toBeVisible();
+    expect(logins).toEqual([]);
+
+    await page.evaluate(() => {
+      (window as unknown as DevWindow).__wechatScript!.answers = { auth: { code: 'test-wx-code' } };
+    });
+    const login = page.waitForResponse((response) => response.url().endsWith(OPLATFORM));
+    await page.getByRole('button', { name: '授权' }).click();
+    expect((await login).status()).toBe(200);
+    await expect(page.getByText('响应结果: 授权成功: true')).toBeVisible();
+    await expect(page.getByText('test-wx-code')).toHaveCount(0);
+    expect(logins.map((body) => JSON.parse(body) as unknown)).toEqual([{ code: 'test-wx-code' }]);
+  });
+
+  test('"打开小程序" asks for the test build and shows the answer', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as DevWindow).__wechatScript = { installed: true, answers: { launchMiniProgram: { errCode: 0 } } };
+    });
+    await openConsented(page);
+    await openDeveloperPage(page, '/wx', '微信');
+    await page.getByRole('button', { name: '打开小程序' }).click();
+    await expect(page.getByText('响应结果: 成功: true')).toBeVisible();
+    const calls = await page.evaluate(() => (window as unknown as DevWindow).__wechatScript?.calls?.filter((call) => call.method === 'openMiniProgram'));
+    expect(calls?.[0]?.args).toMatchObject({ path: '/pages/index/index?page=VERIFY_CODE', miniProgramType: 1 });
+  });
+
+  test('the developer entry opens no other route', async ({ page }) => {
+    await openConsented(page);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as DevWindow).__openDeveloperPage?.('/secure'))).toBe(false);
+  });
+});
