@@ -21,3 +21,21 @@ export function layoutText(text: string, style: TextBlockStyle, maxWidth: number
   const lineHeight = style.fontSize * style.lineHeight;
   return { lines, width: Math.min(unbroken, maxWidth), height: lines.length * lineHeight, lineHeight };
 }
+
+/** The mark that ends the last line of a clamped text. */
+export const ELLIPSIS = '...';
+
+/**
+ * Lays a text out as `layoutText` does, but in at most `maxLines` lines; a cut text ends its last line
+ * with "...", dropping characters until line and mark fit the width.
+ */
+export function layoutClampedText(text: string, style: TextBlockStyle, maxWidth: number, maxLines: number, measure: MeasureText): TextBlock {
+  const block = layoutText(text, style, maxWidth, measure);
+  if (block.lines.length <= maxLines) return block;
+  const kept = block.lines.slice(0, maxLines);
+  const last = [...(kept[kept.length - 1]?.text ?? '')];
+  while (last.length > 0 && measure(last.join('') + ELLIPSIS) > maxWidth) last.pop();
+  const cut = last.join('') + ELLIPSIS;
+  const lines = [...kept.slice(0, -1), { text: cut, width: measure(cut) }];
+  return { lines, width: Math.min(maxWidth, Math.max(...lines.map((l) => l.width))), height: lines.length * block.lineHeight, lineHeight: block.lineHeight };
+}
