@@ -17,6 +17,8 @@ async function openDeveloperPage(page: Page, route: string, title: string): Prom
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(await page.evaluate((to) => (window as unknown as DevWindow).__openDeveloperPage?.(to), route)).toBe(true);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  // The page has slid in once the tab shell beneath is hidden.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeHidden();
 }
 
 test.describe('WeChat test page', () => {
@@ -65,5 +67,19 @@ test.describe('WeChat test page', () => {
     await openConsented(page);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as DevWindow).__openDeveloperPage?.('/secure'))).toBe(false);
+  });
+});
+
+test.describe('function test page', () => {
+  test('"测试" draws the sample note card at three times its 350 by 1000 size', async ({ page }) => {
+    await openConsented(page);
+    await openDeveloperPage(page, '/func', '功能测试');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '测试' }).click();
+    const card = page.getByRole('img', { name: '笔记卡片' });
+    await expect(card).toBeVisible();
+    const size = await card.evaluate((image: HTMLImageElement) => ({ width: image.naturalWidth, height: image.naturalHeight }));
+    expect(size).toEqual({ width: 1050, height: 3000 });
+    await page.screenshot({ path: 'test-results/screens/func.png' });
   });
 });

@@ -19,6 +19,7 @@ const FeedbackPage = lazyScreen(() => import('../ui/service/feedback-page'), 'Fe
 const ActivityPage = lazyScreen(() => import('../ui/service/activity-page'), 'ActivityPage');
 const PreviewPage = lazyScreen(() => import('../ui/main/preview-page'), 'PreviewPage');
 const WxPage = lazyScreen(() => import('../ui/wx/wx-page'), 'WxPage');
+const FuncPage = lazyScreen(() => import('../ui/wx/func-page'), 'FuncPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
@@ -90,6 +91,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/feedback': { build: () => <FeedbackPage />, load: FeedbackPage.load },
   '/activity': { build: () => <ActivityPage />, load: ActivityPage.load },
   '/wx': { build: () => <WxPage />, load: WxPage.load },
+  '/func': { build: () => <FuncPage />, load: FuncPage.load },
   '/preview': {
     build: (q) => <PreviewPage url={q.text('url')} images={previewImages(q.text('url'), q.text('images'))} />,
     load: PreviewPage.load,
