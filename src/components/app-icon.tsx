@@ -22,7 +22,7 @@ export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ..
       icon={iconOf(glyph)}
       data-glyph={glyph.toString(16)}
       aria-label={rest['aria-label']}
-      // The toolkit's icon reads only the text "true" as hidden, and React hands it a bare attribute for `true`.
+      // The attribute must read "true": on a custom element React writes a plain true as an empty value.
       aria-hidden={rest['aria-label'] === undefined ? 'true' : undefined}
       onClick={onClick}
       style={{
