@@ -1,4 +1,4 @@
-import { apiHost, expect, expectAccessible, logInByEmail, openConsented, test } from './fixtures';
+import { apiHost, expect, expectAccessible, feedCards, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
 
 const IMAGES = ['shanju', 'chibi', 'moon'].map((name) => `${apiHost}/static/art/${name}.svg`);
 const LIST = '/v1/users/feedback-list';
@@ -44,4 +44,24 @@ test('a card\'s image opens the preview over the page, a swipe shows the next im
   await expect(page.locator('.preview-page')).toHaveCount(0);
   await expect(card).toHaveAttribute('data-seen', 'before');
   expect(listRequests).toBe(requestsBefore);
+});
+
+test('an image of a feed card opens the preview; dragging it down closes it and the feed keeps its place', async ({ page }) => {
+  await openConsented(page);
+  await scrollFeedTo(page, 40);
+  const thumbnail = page.getByTestId('grid-image').first();
+  await thumbnail.scrollIntoViewIfNeeded();
+  await expect(thumbnail).toBeVisible();
+  const cards = await feedCards(page).count();
+  await thumbnail.click();
+  const shown = page.locator('.preview-page .yarl__slide_current img');
+  await expect(shown).toBeVisible();
+
+  await page.mouse.move(195, 400);
+  await page.mouse.down();
+  await page.mouse.move(195, 700, { steps: 15 });
+  await page.mouse.up();
+  await expect(page.locator('.preview-page')).toHaveCount(0);
+  await expect(thumbnail).toBeVisible();
+  expect(await feedCards(page).count()).toBe(cards);
 });
