@@ -5,6 +5,9 @@
  * preview with its own fade.
  */
 
+import { console } from '../helpers/log';
+import { errorText } from '../helpers/log/error-text';
+
 /** The one transition name; at any moment at most one element carries it. */
 export const HERO_NAME = 'preview-hero';
 /** The element around the preview, and its image on show. */
@@ -14,6 +17,7 @@ const SHOWN_IMAGE = `.${PREVIEW_CLASS} .yarl__slide_current img`;
 const LANDING_WAIT_MS = 600;
 
 interface ViewTransition {
+  readonly ready: Promise<void>;
   readonly finished: Promise<void>;
 }
 type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => ViewTransition };
@@ -34,6 +38,17 @@ export function heroFlights(): boolean {
 }
 
 // Frames are held back while a transition waits for its new state, so the wait goes by the clock.
+/**
+ * Clears the names once the flight is over. A flight that cannot run (the new state took too long, say)
+ * still shows the new state, only without the flight, so that is merely logged.
+ */
+function settle(flight: ViewTransition, ...named: (() => HTMLElement | null)[]): void {
+  flight.ready.catch((error: unknown) => console.info(`#previewHero#flight: ${errorText(error)}`));
+  void flight.finished
+    .catch(() => undefined)
+    .finally(() => named.forEach((element) => name(element(), false)));
+}
+
 const shortWait = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
 
 function name(element: HTMLElement | null, named: boolean): void {
@@ -67,10 +82,7 @@ export function flyOut(url: string, thumbnail: HTMLElement | undefined, open: ()
     landed = await landedImage(url);
     name(landed, true);
   });
-  void flight.finished.finally(() => {
-    name(thumbnail, false);
-    name(landed, false);
-  });
+  settle(flight, () => thumbnail, () => landed);
 }
 
 /**
@@ -92,5 +104,5 @@ export function flyBack(url: string, close: () => Promise<void>): void {
     await close();
     name(from.thumbnail, true);
   });
-  void flight.finished.finally(() => name(from.thumbnail, false));
+  settle(flight, () => from.thumbnail, () => image);
 }
