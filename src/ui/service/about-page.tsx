@@ -1,9 +1,7 @@
-import type { KeyboardEvent } from 'react';
 import { BaseCard } from '../../components/base-card';
+import { TextLink } from '../../components/text-link';
 import { settings } from '../../helpers/settings';
-import { unawaited } from '../../helpers/state';
 import { BaseItem } from '../../logics/entities/page/base-item';
-import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { AgreementPath, openAgreement, openInBrowser } from '../user/agreement-links';
 import { InfoPage } from './info-page';
@@ -24,32 +22,20 @@ export const aboutItems: readonly BaseItem[] = [
   info('创作规则', '不允许发布与诗词无关的内容, 包括但不限于广告、色情、政治等内容, 一旦发现将面临封禁处理'),
 ];
 
-function Link({ text, onOpen }: { readonly text: string; readonly onOpen: () => Promise<void> }) {
-  const open = () => unawaited(onOpen());
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') open();
-  };
-  return (
-    <span role="link" tabIndex={0} onClick={open} onKeyDown={onKey} style={{ color: AppColors.primary, cursor: 'pointer' }}>
-      {text}
-    </span>
-  );
-}
-
 /** What the product is, how to reach its makers, its rules, its registration number and its agreements. */
 export function AboutPage() {
   return (
     <InfoPage title="关于檀书阁">
       {aboutItems.map((item) => <BaseCard key={item.label} item={item} initiallyExpanded />)}
       <div style={{ ...AppStyle.small, textAlign: 'center', marginTop: 10 }}>
-        <Link text={settings.registrationNumber} onOpen={() => openInBrowser(settings.registryLink)} />
+        <TextLink text={settings.registrationNumber} onOpen={() => openInBrowser(settings.registryLink)} />
       </div>
       <div style={{ ...AppStyle.small, textAlign: 'center', marginTop: 10 }}>
-        <Link text="《用户协议》" onOpen={() => openAgreement(AgreementPath.terms)} />
+        <TextLink text="《用户协议》" onOpen={() => openAgreement(AgreementPath.terms)} />
         和
-        <Link text="《隐私政策》" onOpen={() => openAgreement(AgreementPath.privacy)} />
+        <TextLink text="《隐私政策》" onOpen={() => openAgreement(AgreementPath.privacy)} />
         和
-        <Link text="《儿童隐私政策》" onOpen={() => openAgreement(AgreementPath.kidsPrivacy)} />
+        <TextLink text="《儿童隐私政策》" onOpen={() => openAgreement(AgreementPath.kidsPrivacy)} />
       </div>
     </InfoPage>
   );

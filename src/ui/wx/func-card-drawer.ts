@@ -1,21 +1,13 @@
 import { errorText } from '../../helpers/log/error-text';
 import type { ApiNote } from '../../logics/entities/api/api-note';
-import { makeQrcodeImage, poetryLink, type CardCanvas, type ImageLoader } from '../../components/poetry-card-image';
-import type { NoteCardContext } from '../../components/note-card-image';
+import { makeQrcodeImage, poetryLink } from '../../components/poetry-card-image';
+import type { NoteCardContext, NoteCardDeps } from '../../components/note-card-image';
 import { measureWith, type CardImage } from '../../components/poetry-painter';
 import { FUNC_CARD_HEIGHT, funcCard, FuncNotePainter } from './func-note-painter';
 import { SAMPLE_POETRY_ID } from './func-sample';
 
-export interface FuncCardDeps {
-  readonly createCanvas: () => CardCanvas;
-  /** Decodes the logo and the QR code. */
-  readonly loadImage: ImageLoader;
-  /** Downloads and decodes the note's image. */
-  readonly fetchImage: (url: string) => Promise<CardImage | undefined>;
-  readonly logoUrl: string;
-  readonly toast: (text: string) => void;
-  readonly log: (text: string) => void;
-}
+/** What the developer card draws with: the note card's, at its own fixed sizes. */
+export type FuncCardDeps = Omit<NoteCardDeps, 'geometry'>;
 
 export interface FuncCard {
   readonly png: Blob;
