@@ -65,3 +65,45 @@ test('an image of a feed card opens the preview; dragging it down closes it and 
   await expect(thumbnail).toBeVisible();
   expect(await feedCards(page).count()).toBe(cards);
 });
+
+test('a pinch zooms between 0.8 and 5 times, and a double tap shows the image whole without closing', async ({ page, api }) => {
+  await api.override({ path: LIST, body: { cursor: '', page: 1, size: 10, total: 1, list: [entry] } });
+  await openConsented(page);
+  await logInByEmail(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.locator('.setting-modal').getByText('建议/需求/反馈', { exact: true }).click();
+  await page.getByTestId('grid-image').first().click();
+  await expect(page.locator('.preview-page .yarl__slide_current img')).toBeVisible();
+  // The opening flight is over before the fingers come down.
+  await page.waitForTimeout(600);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number | null) => cdp.send('Input.dispatchTouchEvent', {
+    type, touchPoints: spread === null ? [] : [{ x: 195 - spread / 2, y: 420, id: 0 }, { x: 195 + spread / 2, y: 420, id: 1 }],
+  });
+  const pinch = async (from: number, to: number) => {
+    await touch('touchStart', from);
+    const step = (to - from) / 15;
+    for (let i = 1; i <= 15; i++) await touch('touchMove', from + step * i);
+    await touch('touchEnd', null);
+    await page.waitForTimeout(400);
+  };
+  const scale = () => page.evaluate(() => {
+    const zoomed = document.querySelector<HTMLElement>('.preview-page [style*="scale"]');
+    return Number(/scale\(([\d.]+)\)/.exec(zoomed?.style.transform ?? '')?.[1] ?? 1);
+  });
+
+  await pinch(30, 390);
+  expect(await scale()).toBe(5);
+  await pinch(300, 20);
+  expect(await scale()).toBe(0.8);
+  await pinch(20, 80);
+  expect(await scale()).toBeGreaterThan(1);
+
+  await page.touchscreen.tap(195, 420);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(195, 420);
+  await page.waitForTimeout(500);
+  expect(await scale()).toBe(1);
+  await expect(page.locator('.preview-page')).toHaveCount(1);
+});

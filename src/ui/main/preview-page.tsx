@@ -29,6 +29,7 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
   const zoom = useRef<ZoomRef | null>(null);
   const press = useRef<{ x: number; y: number; at: number } | null>(null);
   const pendingTap = useRef<number | undefined>(undefined);
+  const doubleTapped = useRef(false);
   const closing = useRef(false);
   const [flights] = useState(heroFlights);
 
@@ -53,11 +54,17 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
     window.clearTimeout(pendingTap.current);
     pendingTap.current = undefined;
     press.current = null;
+    doubleTapped.current = true;
     event.stopPropagation();
     zoom.current?.changeZoom(1);
   };
 
   const onClickCapture = (event: { clientX: number; clientY: number }) => {
+    // The second tap of a double tap ends in a click of its own.
+    if (doubleTapped.current) {
+      doubleTapped.current = false;
+      return;
+    }
     const start = press.current;
     if (start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
     window.clearTimeout(pendingTap.current);
