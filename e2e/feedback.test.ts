@@ -19,7 +19,8 @@ async function pickPhoto(page: Page): Promise<void> {
   await expect(page.getByRole('img', { name: '已选图片 1' })).toBeVisible();
 }
 
-const sheet = (page: Page) => page.locator('.write-modal');
+// The sheet's content is slotted into the modal, so it is found from the modal element itself.
+const sheet = (page: Page) => page.locator('ion-modal').filter({ hasText: '提交后仅自己可见' });
 
 test.describe('feedback', () => {
   test('a post from the sheet closes it, says "反馈已提交" and appears in the list', async ({ page }) => {

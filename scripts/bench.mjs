@@ -6,11 +6,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
 import { buildApp, buildShareImageEntry } from './bench/builds.mjs';
-import { launchBrowser, PHONE, revealNth, timeShareImage, timeStart, timeTapToImage } from './bench/browser-runs.mjs';
+import {
+  launchBrowser, PHONE, revealNth, timePoemAndNoteImages, timeShareImage, timeStart, timeTapToImage, timeTapToPoemPage,
+} from './bench/browser-runs.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';
 
-const BUDGET = Object.freeze({ startJsGzipBytes: 200_000, shareImageMs: 250 });
+const BUDGET = Object.freeze({ startJsGzipBytes: 200_000, shareImageMs: 250, noteToPoemImage: 2 });
 const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 
 // Only feed cards carry a share button on the home tab; a card is an item of the feed's scrolling content.
@@ -41,10 +43,22 @@ async function firstPoemInFeed(apiUrl) {
   const reply = await fetch(`${apiUrl}/v1/articles/list`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cursor: '', page_size: 100 }),
   });
-  const feed = /** @type {{ list: { type: number }[] }} */ (await reply.json());
+  const feed = /** @type {{ list: { type: number, poetry_title: string, poetry_content: string }[] }} */ (await reply.json());
   const index = feed.list.findIndex((article) => article.type === 1);
-  if (index < 0) throw new Error('the API double\'s feed has no poem to share');
-  return index;
+  const poem = feed.list[index];
+  if (poem === undefined) throw new Error('the API double\'s feed has no poem to share');
+  return { index, title: poem.poetry_title, textStart: poem.poetry_content.slice(0, 5) };
+}
+
+/** A note of the seed quoting a sentence, its longest text, as the note card to draw. */
+async function sampleNote() {
+  const seed = JSON.parse(await readFile(join(root, 'devserver/seed/community.json'), 'utf8'));
+  const notes = /** @type {{ id: number, type: number, title: string, content: string }[]} */ (seed.notes);
+  const note = notes.reduce((a, b) => (b.content.length > a.content.length ? b : a));
+  return {
+    id: note.id, title: note.title, content: note.content, imgs: [], type: 2, authorName: '苏轼', poetryTitle: '水调歌头·明月几时有',
+    poetryContent: '明月几时有？把酒问青天。', sentenceContent: '但愿人长久，千里共婵娟。', topicName: '',
+  };
 }
 
 /** The longest poem of the double's seed, as the card to draw: the longest text is the slowest to lay out. */
@@ -87,7 +101,8 @@ async function main() {
     cleanups.unshift(() => browser.close());
 
     console.log(`Measuring ${RUNS} start-ups, CPU ${PHONE.cpuSlowdown}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height} ...`);
-    const poemIndex = await firstPoemInFeed(api.url);
+    const feedPoem = await firstPoemInFeed(api.url);
+    const poemIndex = feedPoem.index;
     /** @type {number[]} */
     const startTimes = [];
     /** @type {number[]} */
@@ -111,10 +126,26 @@ async function main() {
     }
     const bundle = await startBundle(root, appDir, chunks, fetched);
 
+    console.log(`Opening the poem page from the feed ${RUNS} times ...`);
+    /** @type {number[]} */
+    const poemPageTimes = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const start = await timeStart(browser, `${site.url}/`, FEED_CARD);
+      try {
+        await revealNth(start.page, SHARE_BUTTON, poemIndex);
+        poemPageTimes.push((await timeTapToPoemPage(start.page, feedPoem.title, feedPoem.textStart, '.poetry-tabs')).ms);
+      } finally {
+        await start.close();
+      }
+    }
+
     console.log('Drawing the share image on its own ...');
     const poem = await longestSeedPoem();
     const drawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: false, showQrcode: false }, RUNS);
     const fullDrawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: true, showQrcode: true }, RUNS);
+    console.log('Drawing the poem and note images by turns ...');
+    const pair = await timePoemAndNoteImages(browser, `${site.url}${sharePage}`, poem, await sampleNote(), RUNS);
+    const noteRatio = median(pair.note) / median(pair.poem);
 
     const tap = median(tapTimes);
     const draw = median(drawTimes);
@@ -131,6 +162,15 @@ async function main() {
         note: `start of drawing to image decoded, "${poem.title}" (${poem.content.length} characters), no logo or QR code; ${runsText(drawTimes)}`,
       },
       { label: '  with logo and QR code', value: ms(fullDraw), note: runsText(fullDrawTimes) },
+      {
+        label: 'note share image drawn', value: `${ms(median(pair.note))}, ${noteRatio.toFixed(2)}x the poem image's ${ms(median(pair.poem))}`,
+        budget: `${BUDGET.noteToPoemImage}x`, ok: noteRatio <= BUDGET.noteToPoemImage,
+        note: `drawn by turns with the poem image (logo and QR code on both); note ${runsText(pair.note)}; poem ${runsText(pair.poem)}`,
+      },
+      {
+        label: 'tap on a title to poem page text', value: ms(median(poemPageTimes)),
+        note: `"${feedPoem.title}" in the feed (card ${poemIndex + 1}), fresh page each time; ${runsText(poemPageTimes)}`,
+      },
       {
         label: 'tap to share image shown', value: ms(tap),
         note: `share button of the feed's first poem (card ${poemIndex + 1}), fresh page each time; ${runsText(tapTimes)}`,
@@ -151,7 +191,7 @@ async function main() {
     for (const { what, files, gzip } of lazyCandidates(bundle.modules)) {
       console.log(`  ${what}: ${files.length === 0 ? 'not loaded at start' : `AT START, ${kB(gzip)}: ${files.join(', ')}`}`);
     }
-    const over = bundle.gzip > BUDGET.startJsGzipBytes || draw > BUDGET.shareImageMs;
+    const over = bundle.gzip > BUDGET.startJsGzipBytes || draw > BUDGET.shareImageMs || noteRatio > BUDGET.noteToPoemImage;
     console.log(over ? '\nA budget is exceeded.' : '\nAll budgets are met.');
     return over ? 1 : 0;
   } finally {

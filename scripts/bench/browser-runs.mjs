@@ -181,3 +181,65 @@ export async function timeShareImage(browser, url, content, toggles, runs) {
     await context.close();
   }
 }
+
+/**
+ * Draws the poem card (logo and QR code on) and the note card by turns on the bench-only page, `runs` times
+ * each after one warm-up pair, so that both meet the same machine load.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {CardContent} poem
+ * @param {Record<string, unknown>} note
+ * @param {number} runs
+ */
+export async function timePoemAndNoteImages(browser, url, poem, note, runs) {
+  const { context, page } = await openSlowPage(browser);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => Reflect.has(window, 'benchDrawNoteImage'), undefined, { timeout: WAIT_MS });
+    /** @type {{ poem: number[], note: number[] }} */
+    const times = { poem: [], note: [] };
+    for (let run = 0; run <= runs; run += 1) {
+      const poemMs = (await page.evaluate((card) => Reflect.get(window, 'benchDrawShareImage')(card, true, true), poem)).ms;
+      const noteMs = (await page.evaluate((record) => Reflect.get(window, 'benchDrawNoteImage')(record), note)).ms;
+      if (run > 0) {
+        times.poem.push(poemMs);
+        times.note.push(noteMs);
+      }
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps the poem title `title` in the feed and times it until the poem page shows its text (`textStart`)
+ * above its tabs (`tabsSelector`), visibly, after the page transition.
+ * @param {Page} page
+ * @param {string} title
+ * @param {string} textStart
+ * @param {string} tabsSelector
+ */
+export async function timeTapToPoemPage(page, title, textStart, tabsSelector) {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(({ name, text, tabs, waitMs }) => new Promise((resolve, reject) => {
+    const target = Array.from(document.querySelectorAll('ion-content span')).find((span) => span.textContent === name);
+    if (!(target instanceof window.HTMLElement)) {
+      reject(new Error(`no poem title ${name} in the feed to tap`));
+      return;
+    }
+    const started = performance.now();
+    target.click();
+    const look = () => {
+      const now = performance.now();
+      const shown = Array.from(document.querySelectorAll('.ion-page')).some((screen) => screen.querySelector(tabs) !== null
+        && screen.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        && Array.from(screen.querySelectorAll('div')).some((div) => (div.textContent ?? '').startsWith(text)
+          && div.checkVisibility({ opacityProperty: true, visibilityProperty: true })));
+      if (shown) resolve({ ms: now - started });
+      else if (now - started > waitMs) reject(new Error(`the poem page of ${name} did not show within ${waitMs / 1000} s`));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }), { name: title, text: textStart, tabs: tabsSelector, waitMs: WAIT_MS });
+}

@@ -54,10 +54,34 @@ const ENTRY_ID = 'virtual:bench-share-image';
  */
 function shareImageEntry(root) {
   const component = JSON.stringify(join(root, 'src/components/poetry-card-image.ts'));
+  const noteComponent = JSON.stringify(join(root, 'src/components/note-card-image.ts'));
   const logo = JSON.stringify(join(root, 'src/assets/logo.png'));
   return `
 import { createCardCanvas, loadCardImage, PoetryCardDrawer } from ${component};
+import { NoteCardDrawer } from ${noteComponent};
 import logoUrl from ${logo};
+
+async function decoded(png) {
+  const url = URL.createObjectURL(png);
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  URL.revokeObjectURL(url);
+  return image;
+}
+
+globalThis.benchDrawNoteImage = async (note) => {
+  const trouble = [];
+  const drawer = new NoteCardDrawer({
+    createCanvas: createCardCanvas, loadImage: loadCardImage, fetchImage: async () => undefined, logoUrl,
+    toast: (text) => trouble.push(text), log: (text) => trouble.push(text),
+  });
+  const started = performance.now();
+  const card = await drawer.draw(note);
+  if (card === null || trouble.length > 0) throw new Error('drawing the note card failed: ' + trouble.join('; '));
+  const image = await decoded(card.png);
+  return { ms: performance.now() - started, width: image.naturalWidth, height: image.naturalHeight };
+};
 
 globalThis.benchDrawShareImage = async (content, showLogo, showQrcode) => {
   const trouble = [];

@@ -45,11 +45,11 @@ describe('ArticleCard', () => {
 
   it('reports the action of each button and shows the counts but not the share count', () => {
     const { onAction } = renderCard(poem);
-    for (const name of ['分享', '评论', '点赞']) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of ['分享', '评论', '点赞']) fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
     expect(onAction.mock.calls).toEqual([[UserActionType.share], [UserActionType.comment], [UserActionType.favor]]);
     expect(screen.getByRole('button', { name: '分享' }).textContent).toBe('');
-    expect(screen.getByRole('button', { name: '评论' }).textContent).toBe('3');
-    expect(screen.getByRole('button', { name: '点赞' })).toMatchObject({ textContent: '12', style: { color: 'rgb(150, 4, 5)' } });
+    expect(screen.getByRole('button', { name: '评论 3' }).textContent).toBe('3');
+    expect(screen.getByRole('button', { name: '点赞 12' })).toMatchObject({ textContent: '12', style: { color: 'rgb(150, 4, 5)' } });
   });
 
   it('shows only the action bar for an article of unknown type', () => {

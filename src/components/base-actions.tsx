@@ -28,7 +28,8 @@ export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActio
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
             <span
               role="button"
-              aria-label={spokenNames[action.type.name] ?? action.type.name}
+              // The spoken name holds the count shown, so that what is heard matches what is seen.
+              aria-label={[spokenNames[action.type.name] ?? action.type.name, view.count].filter((part) => part !== null).join(' ')}
               aria-pressed={action.activeProp === '' ? undefined : view.active}
               onClick={() => onTap(action.type)}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}

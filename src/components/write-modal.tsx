@@ -1,10 +1,12 @@
-import { useState, type CSSProperties } from 'react';
-import type { UploadFile } from '../logics/models/user-model';
+import { useState } from 'react';
 import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
 import { showNoneMsg } from '../utils/show-none-msg';
+import { BaseUpload } from './base-upload';
 import { DialogHead } from './dialog-head';
-import { BaseUpload } from './image-picker-row';
+import { LimitedTextField } from './limited-text-field';
+import { OverlayModal } from './overlay-modal';
+import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
 
 export interface WriteModalProps {
   title: string;
@@ -14,74 +16,56 @@ export interface WriteModalProps {
   showUpload: boolean;
   requireImage: boolean;
   maxImages: number;
-  /** The picked images and the text as typed; the sheet stays open, its owner closes it. */
-  onSave: (images: readonly UploadFile[], text: string) => void;
+  /** The picked images and the text as typed; the owner posts them and closes the sheet. */
+  onSave: (images: File[], text: string) => void;
 }
 
-export const MAX_TEXT = 200;
-const LINE = 22;
-
-/** What a press of "保存" does with what the sheet holds: nothing, the image reminder, or hand it over. */
-export function saveOutcome(images: number, text: string, requireImage: boolean): 'nothing' | 'needImage' | 'save' {
-  if (images === 0 && text === '') return 'nothing';
-  if (requireImage && images === 0) return 'needImage';
+/** What a press of "保存" does: nothing, the refusal toast, or the hand-over to the owner. */
+export function writeModalSaveRule(imageCount: number, text: string, requireImage: boolean): 'nothing' | 'needImage' | 'save' {
+  if (imageCount === 0 && text === '') return 'nothing';
+  if (requireImage && imageCount === 0) return 'needImage';
   return 'save';
 }
 
-const fieldStyle: CSSProperties = {
-  ...AppStyle.body,
-  width: '100%',
-  boxSizing: 'border-box',
-  border: 'none',
-  outline: 'none',
-  resize: 'none',
-  padding: 0,
-  lineHeight: `${LINE}px`,
-  minHeight: LINE * 2,
-  maxHeight: LINE * 5,
-  fieldSizing: 'content',
-  background: 'transparent',
-} as CSSProperties;
-
-/** The sheet for writing a short text with optional images; "保存" hands both to the owner. */
-export function WriteModal({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave }: WriteModalProps) {
+function WriteSheet({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave }: WriteModalProps) {
   const [text, setText] = useState('');
-  const [images, setImages] = useState<readonly UploadFile[]>([]);
+  const [images, setImages] = useState<File[]>([]);
   const picked = showUpload ? images : [];
-
   const save = () => {
-    const outcome = saveOutcome(picked.length, text, requireImage);
-    if (outcome === 'needImage') showNoneMsg('请上传图片');
-    else if (outcome === 'save') onSave(picked, text);
+    const rule = writeModalSaveRule(picked.length, text, requireImage);
+    if (rule === 'needImage') showNoneMsg('请上传图片');
+    else if (rule === 'save') onSave(picked, text);
   };
-
   return (
-    <div className="write-modal" style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 }}>
+    <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, overflowY: 'auto' }}>
       <DialogHead title={title} />
-      <div style={{ padding: 15 }}>
-        <textarea
-          aria-label={title}
-          placeholder={`请输入${placeholder}`}
-          value={text}
-          maxLength={MAX_TEXT}
-          onChange={(event) => setText(event.target.value)}
-          style={fieldStyle}
-        />
-        <div style={{ ...AppStyle.small, textAlign: 'right' }}>{`${text.length}/${MAX_TEXT}`}</div>
+      <div style={{ padding: 15, textAlign: 'left', paddingBottom: 'calc(15px + var(--ion-safe-area-bottom, 0px))' }}>
+        <LimitedTextField value={text} onChange={setText} placeholder={`请输入${placeholder}`} maxLength={200} minRows={2} maxRows={5} />
         <div style={{ height: 10 }} />
         {showUpload && <BaseUpload maxCount={maxImages} onChanged={setImages} />}
-        {showUpload && tip !== undefined && tip !== '' && (
-          <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>
-        )}
+        {showUpload && tip !== undefined && tip !== '' && <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>}
         <div style={{ height: 40 }} />
-        <button
-          type="button"
-          onClick={save}
-          style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}
-        >
+        <button type="button" onClick={save} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
           保存
         </button>
       </div>
     </div>
+  );
+}
+
+/** The app's sheet for writing a short text with optional images; the owner decides what it is for. */
+export function WriteModal({ isOpen, onDidDismiss, ...sheet }: WriteModalProps & { isOpen: boolean; onDidDismiss: () => void }) {
+  return (
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label={sheet.title}
+      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
+    >
+      <WriteSheet {...sheet} />
+    </OverlayModal>
   );
 }

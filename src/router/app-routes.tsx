@@ -12,6 +12,12 @@ import { previewImages } from '../ui/main/preview-images';
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
 const LoginPage = lazyScreen(() => import('../ui/user/login-page'), 'LoginPage');
+const NotePage = lazyScreen(() => import('../ui/note/note-page'), 'NotePage');
+const PoetryPage = lazyScreen(() => import('../ui/article/poetry-page'), 'PoetryPage');
+const NoteDetailPage = lazyScreen(() => import('../ui/note/note-detail-page'), 'NoteDetailPage');
+const TopicDetailPage = lazyScreen(() => import('../ui/note/topic-detail-page'), 'TopicDetailPage');
+const TopicPage = lazyScreen(() => import('../ui/note/topic-page'), 'TopicPage');
+const WriteNoteDialogPage = lazyScreen(() => import('../ui/note/write-note-dialog-page'), 'WriteNoteDialogPage');
 const AboutPage = lazyScreen(() => import('../ui/service/about-page'), 'AboutPage');
 const ReleasePage = lazyScreen(() => import('../ui/service/release-page'), 'ReleasePage');
 const SecurePage = lazyScreen(() => import('../ui/service/secure-page'), 'SecurePage');
@@ -36,7 +42,7 @@ function prefetchPreview(): void {
 export const appTabs: readonly TabDef[] = [
   { path: '/home', label: '首页', build: () => <HomePage onFeedShown={() => { prefetchTabs(); prefetchPreview(); }} /> },
   { path: '/explore', label: '发现', build: () => <TabPlaceholder title="发现" /> },
-  { path: '/note', label: '笔记', build: () => <TabPlaceholder title="笔记" /> },
+  { path: '/note', label: '笔记', build: () => <NotePage /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
 ];
 
@@ -85,6 +91,11 @@ interface Screen {
  */
 const screens: Partial<Record<RoutePath, Screen>> = {
   '/login': { build: () => <LoginPage />, load: LoginPage.load },
+  '/poetry': { build: (q) => <PoetryPage id={q.int('id')} />, load: PoetryPage.load },
+  '/noteDetail': { build: (q) => <NoteDetailPage id={q.int('id')} />, load: NoteDetailPage.load },
+  '/topicDetail': { build: (q) => <TopicDetailPage id={q.int('id')} />, load: TopicDetailPage.load },
+  '/topic': { build: () => <TopicPage />, load: TopicPage.load },
+  '/dialog': { build: () => <WriteNoteDialogPage />, load: WriteNoteDialogPage.load },
   '/about': { build: () => <AboutPage />, load: AboutPage.load },
   '/release': { build: () => <ReleasePage />, load: ReleasePage.load },
   '/secure': { build: () => <SecurePage />, load: SecurePage.load },

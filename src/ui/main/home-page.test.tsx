@@ -60,7 +60,7 @@ async function openHome({ agreed = true, onFeedShown }: { agreed?: boolean; onFe
   return view;
 }
 
-const cardCount = () => screen.queryAllByRole('button', { name: '点赞' }).length;
+const cardCount = () => screen.queryAllByRole('button', { name: /^点赞/ }).length;
 const consentShown = () => screen.queryByText('用户协议和隐私政策') !== null;
 
 describe('the feed', () => {
@@ -174,7 +174,7 @@ describe('the privacy consent', () => {
 });
 
 describe('card actions', () => {
-  const favorOfAppreciation = () => screen.getAllByRole('button', { name: '点赞' })[1] as HTMLElement;
+  const favorOfAppreciation = () => screen.getAllByRole('button', { name: /^点赞/ })[1] as HTMLElement;
 
   it('tells the mine tab of an appreciation favor only when the request went through', async () => {
     await storeLogin({ id: 7 });

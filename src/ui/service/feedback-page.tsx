@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { AppIcon } from '../../components/app-icon';
 import { FeedbackCard } from '../../components/feedback-card';
 import { NoData } from '../../components/no-data';
-import { OverlayModal } from '../../components/overlay-modal';
 import { PagedList } from '../../components/paged-list';
 import { ScreenBar } from '../../components/screen-bar';
 import { WriteModal } from '../../components/write-modal';
@@ -72,24 +71,17 @@ export function FeedbackPage() {
           <span>提交反馈</span>
         </button>
       </IonFooter>
-      <OverlayModal
-        className="write-sheet"
+      <WriteModal
         isOpen={writing}
         onDidDismiss={() => setWriting(false)}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-      >
-        <WriteModal
-          title="提交反馈"
-          placeholder="反馈内容(建议, 需求, 使用异常等)"
-          tip="- 提交后仅自己可见"
-          showUpload
-          requireImage={false}
-          maxImages={6}
-          onSave={save}
-        />
-      </OverlayModal>
+        title="提交反馈"
+        placeholder="反馈内容(建议, 需求, 使用异常等)"
+        tip="- 提交后仅自己可见"
+        showUpload
+        requireImage={false}
+        maxImages={6}
+        onSave={save}
+      />
     </>
   );
 }

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, logInByEmail, openConsented, test } from './fixtures';
+
+const noteTab = (page: Page) => page.getByRole('tab', { name: '笔记' });
+
+async function openNoteTabLoggedIn(page: Page) {
+  await openConsented(page);
+  await logInByEmail(page);
+  await noteTab(page).click();
+  await expect(page.getByRole('article', { name: '举杯邀明月' })).toBeVisible();
+}
+
+test.describe('note tab', () => {
+  // Every journey starts from the seed, whatever the one before it wrote or deleted.
+  test.beforeEach(({ api }) => api.reset());
+
+  test('a visitor is asked to log in, and "+" asks "请先登录"', async ({ page }) => {
+    await openConsented(page);
+    await noteTab(page).click();
+    await expect(page.getByText('登录后查看您的笔记')).toBeVisible();
+    await page.getByRole('button', { name: '写笔记' }).click();
+    await expect(page.locator('ion-alert').getByText('请先登录')).toBeVisible();
+  });
+
+  test('a member\'s notes are listed; a card opens "笔记详情", its quote the poem or "摘词"', async ({ page }) => {
+    await openNoteTabLoggedIn(page);
+    await expect(page.getByRole('article', { name: '读《静夜思》' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/note-tab.png' });
+    await expectAccessible(page);
+    const poemNote = page.getByRole('article', { name: '读《静夜思》' });
+    await poemNote.getByText('小时候背的第一首诗', { exact: false }).click();
+    await expect(page.getByText('笔记详情')).toBeVisible();
+    await page.locator('ion-back-button').last().click();
+    await expect(page.getByText('笔记详情')).toBeHidden();
+    await poemNote.getByRole('link').click();
+    await expect(page.getByText('静夜思', { exact: true }).last()).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^笔记 \d+$/ })).toBeVisible();
+    await page.locator('ion-back-button').last().click();
+    await page.getByRole('article', { name: '举杯邀明月' }).getByRole('link').click();
+    await expect(page.getByText('暂无介绍').or(page.getByText('明月是古典诗词中最常见的意象之一', { exact: false }))).toBeVisible();
+    await expect(page.getByText('摘词', { exact: true }).last()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('"删除笔记" asks "确定删除此笔记吗？" and "删除" removes the note', async ({ page }) => {
+    await openNoteTabLoggedIn(page);
+    const card = page.getByRole('article', { name: '举杯邀明月' });
+    await card.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除笔记' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('确定删除此笔记吗？')).toBeVisible();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('笔记删除成功')).toBeVisible();
+    await expect(card).toHaveCount(0);
+  });
+
+  test('the share sheet shows the drawn card and "保存" hands a PNG to the album', async ({ page }) => {
+    await openNoteTabLoggedIn(page);
+    await page.getByRole('article', { name: '读《静夜思》' }).getByRole('button', { name: '分享笔记' }).click();
+    const image = page.locator('ion-modal').getByTestId('note-card-image');
+    await expect(image).toBeVisible();
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1750);
+    await page.screenshot({ path: 'test-results/screens/note-share.png' });
+    await expectAccessible(page);
+    const download = page.waitForEvent('download');
+    await page.locator('ion-modal').getByText('保存').click();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  });
+
+  test('"+" opens "写笔记" with 摘文/摘句/摘词; each sheet searches and pages, and a choice becomes the quote', async ({ page }) => {
+    await openNoteTabLoggedIn(page);
+    await page.getByRole('button', { name: '写笔记' }).click();
+    const write = page.locator('ion-modal').first();
+    await expect(write.getByText('写笔记')).toBeVisible();
+    for (const chip of ['摘文', '摘句', '摘词']) await expect(write.getByRole('button', { name: chip })).toBeVisible();
+
+    await write.getByRole('button', { name: '摘文' }).click();
+    const chooser = page.locator('ion-modal').last();
+    await expect(chooser.getByText('选择摘文或诗词')).toBeVisible();
+    await expect(chooser.getByText('摘文列表')).toBeVisible();
+    await expect(chooser.getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page);
+    const search = chooser.getByRole('searchbox', { name: '搜索' });
+    const pages: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/poetries/list')) pages.push(r.postDataJSON());
+    });
+    await search.fill('月');
+    await search.press('Enter');
+    await expect(chooser.getByText('摘文列表')).toBeHidden();
+    await chooser.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(chooser.getByRole('listitem')).toHaveCount(15);
+    expect(pages).toEqual([{ page: 1, page_size: 10, keyword: '月' }, { page: 2, page_size: 10, keyword: '月' }]);
+    await expect(chooser.getByText('已全部加载')).toBeVisible();
+    await chooser.getByRole('listitem').filter({ hasText: '水调歌头·明月几时有' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(write.getByText('摘文:')).toBeVisible();
+    await expect(write.getByRole('button', { name: '摘文' })).toHaveAttribute('aria-pressed', 'true');
+
+    await write.getByRole('button', { name: '摘句' }).click();
+    await expect(page.locator('ion-modal').last().getByText('选择摘句')).toBeVisible();
+    await expect(page.locator('ion-modal').last().getByRole('listitem').first()).toBeVisible();
+    await page.locator('ion-modal').last().getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+
+    await write.getByRole('button', { name: '摘词' }).click();
+    const topics = page.locator('ion-modal').last();
+    await expect(topics.getByText('选择词语')).toBeVisible();
+    await topics.getByRole('searchbox', { name: '搜索' }).fill('明月');
+    await topics.getByRole('searchbox', { name: '搜索' }).press('Enter');
+    await expect(topics.getByRole('listitem')).toHaveCount(1);
+    await topics.getByRole('listitem').click();
+    await expect(write.getByText('摘词:')).toBeVisible();
+    await write.getByRole('textbox', { name: '请输入正文' }).fill('月是故乡明');
+    await page.screenshot({ path: 'test-results/screens/write-note-tab.png' });
+    const post = page.waitForRequest((r) => r.url().endsWith('/v1/notes/add-by-topic'));
+    await write.getByRole('button', { name: '发表' }).click();
+    expect((await post).postDataJSON()).toMatchObject({ topic_id: 1, topic_name: '明月', content: '月是故乡明', imgs: [] });
+    await expect(page.getByText('笔记添加成功')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByRole('article').filter({ hasText: '月是故乡明' })).toBeVisible();
+  });
+});

@@ -1,0 +1,122 @@
+import { IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { AppColors } from '../styles/app-colors';
+import { AppStyle } from '../styles/app-style';
+import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
+import { DialogHead } from './dialog-head';
+import { NoData } from './no-data';
+import { OverlayModal } from './overlay-modal';
+import { NEAR_END_PX } from './paged-list';
+import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
+
+/** What sets one choose sheet apart from the others. */
+export interface ChooseKind<T> {
+  readonly title: string;
+  readonly fetch: ChooseFetch<T>;
+  readonly pageSize: number;
+  readonly emptyText: string;
+  readonly logTag: string;
+  /** The header above the list while nothing is searched for. */
+  readonly header?: string;
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderRow: (item: T, keyword: string) => ReactNode;
+}
+
+export interface ChooseModalProps<T> {
+  isOpen: boolean;
+  /** The chosen record; the opener closes the sheet. */
+  onSelect: (item: T) => void;
+  onDidDismiss: () => void;
+}
+
+function footer<T>(page: ChoosePage<T>, emptyText: string): ReactNode {
+  // While the first page is on its way the list is not known to be empty yet.
+  if (page.list.length === 0) return page.loading ? <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" /></div> : <NoData text={emptyText} />;
+  if (page.loadAll) return <NoData text="已全部加载" />;
+  if (page.loading) return <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" /></div>;
+  return null;
+}
+
+function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (item: T) => void }) {
+  const [page, setPage] = useState<ChoosePage<T>>({ list: [], page: 0, total: 0, loadAll: false, loading: true });
+  const [pager] = useState(() => new ChoosePager(kind.fetch, kind.pageSize, setPage, kind.logTag));
+  const [text, setText] = useState('');
+  const [searched, setSearched] = useState('');
+  const [searching, setSearching] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void pager.refresh('');
+  }, [pager]);
+
+  const checkEnd = useCallback(() => {
+    const element = list.current;
+    if (element !== null && element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END_PX) void pager.more();
+  }, [pager]);
+  // A page that arrives while the end is still in reach asks for the next one; nothing else would scroll.
+  useEffect(() => {
+    if (!page.loading && page.list.length > 0) checkEnd();
+  }, [page, checkEnd]);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (text === '') return;
+    setSearched(text);
+    void pager.refresh(text);
+  };
+  const cancel = () => {
+    setText('');
+    setSearched('');
+    setSearching(false);
+    input.current?.blur();
+    void pager.refresh('');
+  };
+  const keyword = text === '' ? '' : searched;
+
+  return (
+    <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, height: SHEET_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
+      <DialogHead title={kind.title} />
+      <form role="search" onSubmit={submit} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', borderBottom: `0.5px solid ${AppColors.border}`, flexShrink: 0 }}>
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索"
+          placeholder="搜索"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onFocus={() => setSearching(true)}
+          style={{ flex: 1, minWidth: 0, height: 34, border: 'none', outline: 'none', borderRadius: 30, background: AppColors.background, padding: '0 16px', fontSize: 14 }}
+        />
+        {searching && <button type="button" onClick={cancel} style={{ background: 'none', border: 'none', color: AppColors.text, fontSize: 14, padding: '6px 0' }}>取消</button>}
+      </form>
+      {kind.header !== undefined && text === '' && <div style={{ ...AppStyle.small, padding: '8px 16px', flexShrink: 0, textAlign: 'left' }}>{kind.header}</div>}
+      <div ref={list} role="list" tabIndex={0} onScroll={checkEnd} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>
+        {page.list.map((item, i) => (
+          <div role="listitem" key={kind.itemKey(item, i)} onClick={() => onSelect(item)} style={{ borderBottom: `0.5px solid ${AppColors.border}`, cursor: 'pointer', textAlign: 'left' }}>
+            {kind.renderRow(item, keyword)}
+          </div>
+        ))}
+        {footer(page, kind.emptyText)}
+      </div>
+    </div>
+  );
+}
+
+/** A choose sheet of the write-note page: search, page and pick one record. */
+export function ChooseModal<T>({ kind, isOpen, onSelect, onDidDismiss }: ChooseModalProps<T> & { kind: ChooseKind<T> }) {
+  return (
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label={kind.title}
+      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
+    >
+      <ChooseSheet kind={kind} onSelect={onSelect} />
+    </OverlayModal>
+  );
+}

@@ -1,0 +1,130 @@
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { AppIcon } from '../../components/app-icon';
+import { NoData } from '../../components/no-data';
+import { NoteCard } from '../../components/note-card';
+import { OverlayModal } from '../../components/overlay-modal';
+import { PagedList } from '../../components/paged-list';
+import type { WriteNoteModalProps } from '../../components/write-note-page';
+import { UserActionType } from '../../helpers/constants';
+import { console } from '../../helpers/log';
+import { errorText } from '../../helpers/log/error-text';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { ApiNote } from '../../logics/entities/api/api-note';
+import { noteServiceProvider, type NoteService } from '../../logics/services/note-service';
+import { lazyScreen } from '../../router/lazy-screen';
+import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import { ConfirmModal } from '../../utils/modal';
+import { noteCardAction, useShareNote } from './note-sheets';
+
+const WriteNoteModal = lazyScreen<WriteNoteModalProps, 'WriteNoteModal'>(() => import('../../components/write-note-page'), 'WriteNoteModal');
+const log = (tag: string) => (error: unknown) => console.info(`#notePage#${tag}: ${errorText(error)}`);
+const row = { height: 50, width: '100%', border: 'none', background: AppColors.white, fontSize: 16 } as const;
+
+function DeleteSheet({ isOpen, onDelete, onCancel, onDidDismiss }: { isOpen: boolean; onDelete: () => void; onCancel: () => void; onDidDismiss: () => void }) {
+  return (
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label="笔记操作"
+      cssVars={{ '--height': 'auto', '--background': AppColors.background, '--border-radius': '10px' }}
+    >
+      <div style={{ background: AppColors.background, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0', background: AppColors.white }}>
+          <div style={{ width: 36, height: 4, borderRadius: 2, background: AppColors.handle }} />
+        </div>
+        <button type="button" style={{ ...row, color: AppColors.red }} onClick={onDelete}>删除笔记</button>
+        <div style={{ height: 8 }} />
+        <button type="button" style={{ ...row, color: AppColors.text }} onClick={onCancel}>取消</button>
+      </div>
+    </OverlayModal>
+  );
+}
+
+/** The note tab: the member's own notes, with writing, sharing, opening and deleting. */
+export function NotePage() {
+  const ref = useContainer();
+  const { noteData, userInfo } = useWatch(noteServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const notes = useCallback(() => ref.read(noteServiceProvider), [ref]);
+  const setUp = useCallback((s: NoteService) => s.setUp(false), []);
+  useSetUp(noteServiceProvider, setUp, { invalidate: true });
+  const { share, sheet } = useShareNote();
+  const [deleting, setDeleting] = useState<{ note: ApiNote; open: boolean } | null>(null);
+  const [writing, setWriting] = useState<'open' | 'closing' | null>(null);
+
+  const closeDelete = () => setDeleting((d) => (d === null ? null : { ...d, open: false }));
+  const confirmDelete = (note: ApiNote) => {
+    ConfirmModal.instance.showModal('确定删除此笔记吗？', async () => {
+      closeDelete();
+      await notes().deleteNote(note);
+    }, '提示', { confirmText: '删除', cancelText: '取消', onCancel: closeDelete }).catch(log('confirmDelete'));
+  };
+
+  const onAction = (action: UserActionType, note: ApiNote) => {
+    if (action === UserActionType.deleteNote) setDeleting({ note, open: true });
+    else noteCardAction(action, note, share, { detail: true, pick: true });
+  };
+
+  const write = () => {
+    if (!notes().checkWrite()) return;
+    WriteNoteModal.load().then(() => setWriting('open'), log('loadWriteNote'));
+  };
+  const onSaved = (saved: boolean) => {
+    if (!saved) return;
+    unawaited(notes().refresh());
+    setWriting('closing');
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void notes().reload().finally(() => event.detail.complete());
+  };
+
+  const empty = noteData.list.length === 0;
+  const emptyText = noteData.loading ? '加载中' : userInfo.id < 1 ? '登录后查看您的笔记' : '暂无数据';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>笔记</IonTitle>
+          <button slot="end" type="button" aria-label="写笔记" onClick={write} style={{ background: 'none', border: 'none', marginRight: 10, display: 'flex', padding: 6 }}>
+            <AppIcon glyph={AppIcons.close} color={AppColors.primary} size={25} turns={0.125} />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <IonRefresher slot="fixed" disabled={empty} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {empty ? (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}><NoData text={emptyText} /></div>
+        ) : (
+          <PagedList
+            content={content}
+            data={noteData}
+            itemKey={(note, i) => `${note.id}:${i}`}
+            renderItem={(note) => <NoteCard note={note} showPick maxLines={3} showMore onAction={onAction} />}
+            onEndReached={() => unawaited(notes().queryMoreNotes())}
+          />
+        )}
+      </IonContent>
+      {sheet}
+      {deleting !== null && (
+        <DeleteSheet
+          isOpen={deleting.open}
+          onDelete={() => confirmDelete(deleting.note)}
+          onCancel={closeDelete}
+          onDidDismiss={() => setTimeout(() => setDeleting(null), 0)}
+        />
+      )}
+      {writing !== null && (
+        <WriteNoteModal showPickTypes isOpen={writing === 'open'} onSaved={onSaved} onDidDismiss={() => setTimeout(() => setWriting(null), 0)} />
+      )}
+    </>
+  );
+}

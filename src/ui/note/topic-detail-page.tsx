@@ -1,0 +1,58 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import { BackButton } from '../../components/back-button';
+import { NoData } from '../../components/no-data';
+import { NoteCard } from '../../components/note-card';
+import { PagedList } from '../../components/paged-list';
+import { useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { ApiPickTopic } from '../../logics/entities/api/api-pick-topic';
+import { topicDetailServiceProvider, type TopicDetailService } from '../../logics/services/topic-detail-service';
+import { AppColors } from '../../styles/app-colors';
+import { AppStyle } from '../../styles/app-style';
+import { noteCardAction, useShareNote } from './note-sheets';
+
+function TopicCard({ topic }: { topic: ApiPickTopic }) {
+  return (
+    <div style={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 15px', background: AppColors.white, textAlign: 'left', position: 'sticky', top: 0, zIndex: 2 }}>
+      <div style={AppStyle.title}><span style={{ color: AppColors.red }}>#</span>{topic.title}</div>
+      <div style={{ ...AppStyle.small, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+        {topic.introduction === '' ? '暂无介绍' : topic.introduction}
+      </div>
+    </div>
+  );
+}
+
+/** A topic word with the notes written on it. */
+export function TopicDetailPage({ id }: { id: number }) {
+  const ref = useContainer();
+  const { topic, noteData } = useWatch(topicDetailServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const setUp = useCallback((s: TopicDetailService) => s.setUp(id), [id]);
+  useSetUp(topicDetailServiceProvider, setUp, { invalidate: true });
+  const { share, sheet } = useShareNote();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>摘词</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <TopicCard key={topic.id} topic={topic} />
+        {noteData.list.length === 0 ? <NoData text="暂无数据" /> : (
+          <PagedList
+            content={content}
+            data={noteData}
+            itemKey={(note, i) => `${note.id}:${i}`}
+            renderItem={(note) => (
+              <NoteCard note={note} showPick maxLines={3} showMore={false} onAction={(action, n) => noteCardAction(action, n, share, { detail: false, pick: false })} />
+            )}
+            onEndReached={() => ref.read(topicDetailServiceProvider).queryMoreNotes()}
+          />
+        )}
+      </IonContent>
+      {sheet}
+    </>
+  );
+}
