@@ -39,6 +39,8 @@ test.describe('note tab', () => {
     await page.getByRole('article', { name: '举杯邀明月' }).getByRole('link').click();
     await expect(page.getByText('暂无介绍').or(page.getByText('明月是古典诗词中最常见的意象之一', { exact: false }))).toBeVisible();
     await expect(page.getByText('摘词', { exact: true }).last()).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/topic.png' });
     await expectAccessible(page);
   });
 
@@ -46,6 +48,13 @@ test.describe('note tab', () => {
     await openNoteTabLoggedIn(page);
     const card = page.getByRole('article', { name: '举杯邀明月' });
     await card.getByRole('button', { name: '更多' }).click();
+    // "取消" closes the sheet and deletes nothing.
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: '删除笔记' })).toBeHidden();
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '删除笔记' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '删除笔记' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('确定删除此笔记吗？')).toBeVisible();

@@ -36,7 +36,7 @@ test.describe('poem page', () => {
     const bar = page.getByRole('contentinfo');
     for (const name of ['分享', '收藏', '点赞']) await expect(bar.getByRole('button', { name })).toBeVisible();
     await expect(page.getByRole('button', { name: '摘句', exact: true })).toBeVisible();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: '笔记' }).getByText('暂无数据')).toBeVisible();
     // The page transition has ended once the feed beneath is hidden.
     await expect(page.locator('.ion-page-hidden').first()).toBeAttached();
     await page.waitForTimeout(400);
@@ -116,7 +116,12 @@ test.describe('poem page', () => {
     await expectAccessible(page);
     const upload = page.waitForRequest((r) => r.url().endsWith('/v1/cos/upload'));
     const post = page.waitForRequest((r) => r.url().endsWith('/v1/notes/add-by-poetry'));
-    await sheet.getByRole('button', { name: '发表' }).click();
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/notes/add-by-poetry')) posts += 1;
+    });
+    // A second press while the note is on its way posts nothing more.
+    await sheet.getByRole('button', { name: '发表' }).dblclick();
     await upload;
     const body = (await post).postDataJSON() as { poetry_id: number; title: string; imgs: string[] };
     expect(body).toMatchObject({ poetry_id: 50, title: '月下读诗' });
@@ -124,6 +129,7 @@ test.describe('poem page', () => {
     await expect(page.getByText('笔记添加成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('tabpanel', { name: '笔记' }).getByRole('article', { name: '月下读诗' })).toBeVisible();
+    expect(posts).toBe(1);
   });
 
   test('a failed image upload posts nothing and keeps the draft', async ({ page, api }) => {
@@ -170,6 +176,7 @@ test.describe('incoming links', () => {
     await openLink(page, '/link/note?id=1');
     await expect(page.getByText('笔记详情')).toBeVisible();
     await expect(page.getByRole('article', { name: '读《静夜思》' })).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/note-detail.png' });
     await expectAccessible(page);
     for (const bad of ['/link/note?id=0', '/link/note?id=abc', '/link/poetry?id=abc']) await openLink(page, bad);
@@ -181,3 +188,27 @@ test.describe('incoming links', () => {
 });
 
 const PNG = readFileSync(new URL('../src/assets/logo.png', import.meta.url));
+
+test.describe('notes on a picked sentence', () => {
+  test.beforeEach(({ api }) => api.reset());
+
+  test('"记笔记" on a picked sentence writes a note quoting it, and both lists reload', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.goto('/link/poetry?id=1');
+    await page.getByRole('tab', { name: /^摘句 / }).click();
+    const sentences = page.getByRole('tabpanel', { name: '摘句' });
+    await expect(sentences.getByText('举头望明月，低头思故乡。')).toBeVisible();
+    await sentences.getByRole('button', { name: '记笔记' }).first().click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByText('摘句:')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '摘文' })).toHaveCount(0);
+    await sheet.getByRole('textbox', { name: '请输入标题' }).fill('望月');
+    const post = page.waitForRequest((r) => r.url().endsWith('/v1/notes/add-by-sentence'));
+    await sheet.getByRole('button', { name: '发表' }).click();
+    expect((await post).postDataJSON()).toMatchObject({ poetry_id: 1, sentence_id: 1, sentence_content: '举头望明月，低头思故乡。', title: '望月' });
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('tab', { name: /^笔记 / }).click();
+    await expect(page.getByRole('tabpanel', { name: '笔记' }).getByRole('article', { name: '望月' })).toBeVisible();
+  });
+});

@@ -5,7 +5,7 @@ import { AppStyle } from '../styles/app-style';
 import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
 import { NoData } from './no-data';
-import { OverlayModal } from './overlay-modal';
+import { BottomSheet } from './bottom-sheet';
 import { NEAR_END_PX } from './paged-list';
 import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
 
@@ -107,16 +107,8 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
 /** A choose sheet of the write-note page: search, page and pick one record. */
 export function ChooseModal<T>({ kind, isOpen, onSelect, onDidDismiss }: ChooseModalProps<T> & { kind: ChooseKind<T> }) {
   return (
-    <OverlayModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label={kind.title}
-      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
-    >
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label={kind.title}>
       <ChooseSheet kind={kind} onSelect={onSelect} />
-    </OverlayModal>
+    </BottomSheet>
   );
 }

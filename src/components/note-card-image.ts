@@ -4,7 +4,7 @@ import { AppColors } from '../styles/app-colors';
 import { canvasFont } from '../styles/app-font';
 import type { ApiNote } from '../logics/entities/api/api-note';
 import { layoutClampedText, layoutText, type TextBlock } from './text-layout';
-import { makeQrcodeImage, type CardCanvas, type DrawnCard, type ImageLoader } from './poetry-card-image';
+import { encodePng, makeQrcodeImage, usable, type CardCanvas, type DrawnCard, type ImageLoader } from './poetry-card-image';
 import { measureWith, type CardContext, type CardImage, type CardSize, type MeasureInFont } from './poetry-painter';
 
 /** What the note card draws with: the poem card's subset of a 2D context and a gradient. */
@@ -265,8 +265,6 @@ export interface NoteCardDeps {
   readonly geometry?: NoteCardGeometry;
 }
 
-const usable = (image: CardImage | undefined) => (image !== undefined && image.width > 0 && image.height > 0 ? image : undefined);
-
 /** Draws the note card as a PNG: its first image, the logo and the QR code are loaded one after another. */
 export class NoteCardDrawer {
   constructor(private readonly deps: NoteCardDeps) {}
@@ -296,7 +294,7 @@ export class NoteCardDrawer {
       const ctx = canvas.getContext('2d') as (NoteCardContext & Pick<CanvasRenderingContext2D, 'measureText'>) | null;
       if (ctx === null) throw new Error('the canvas has no 2D context');
       painter.paint(ctx, size);
-      const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      const png = await encodePng(canvas);
       if (png === null) {
         deps.toast('图片生成失败');
         return null;

@@ -63,9 +63,10 @@ export const loadCardImage: ImageLoader = async (url) => {
 export const createCardCanvas = (): CardCanvas => document.createElement('canvas') as CardCanvas;
 
 /** An image that decoded to nothing counts as missing. */
-const usable = (image: CardImage | undefined) => (image !== undefined && image.width > 0 && image.height > 0 ? image : undefined);
+export const usable = (image: CardImage | undefined) => (image !== undefined && image.width > 0 && image.height > 0 ? image : undefined);
 
-function encodePng(canvas: CardCanvas): Promise<Blob | null> {
+/** The canvas as PNG; null when the canvas gives no image. */
+export function encodePng(canvas: CardCanvas): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 

@@ -4,7 +4,7 @@ import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
 import { showNoneMsg } from '../utils/show-none-msg';
 import { DialogHead } from './dialog-head';
-import { OverlayModal } from './overlay-modal';
+import { BottomSheet } from './bottom-sheet';
 import { PoetrySelection } from './poetry-selection';
 import { gridChars, NO_SELECTION, selectedText } from './poetry-selection-rules';
 
@@ -52,16 +52,8 @@ function SelectionSheet({ poetry, onSelect }: Pick<PoetrySelectionModalProps, 'p
 /** The "诗词摘句" sheet: the poem as a grid of characters from which one run is picked. */
 export function PoetrySelectionModal({ poetry, isOpen, onSelect, onDidDismiss }: PoetrySelectionModalProps) {
   return (
-    <OverlayModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label="诗词摘句"
-      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
-    >
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label="诗词摘句">
       <SelectionSheet poetry={poetry} onSelect={onSelect} />
-    </OverlayModal>
+    </BottomSheet>
   );
 }

@@ -4,7 +4,6 @@ import { fetchBytes } from '../helpers/dio/fetch-bytes';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import type { ApiNote } from '../logics/entities/api/api-note';
-import { photoAlbum } from '../platform/photo-album';
 import { tempFiles, type TempFile } from '../platform/temp-files';
 import { wechat, type WeChatScene } from '../platform/wechat';
 import { AppColors } from '../styles/app-colors';
@@ -13,9 +12,11 @@ import { AppStyle } from '../styles/app-style';
 import { compressByPath } from '../utils/compress-by-path';
 import { showNoneMsg } from '../utils/show-none-msg';
 import logoUrl from '../assets/logo.png';
+import { drawCardFile } from './card-file';
 import { DialogHead } from './dialog-head';
 import { NoteCardDrawer } from './note-card-image';
-import { OverlayModal } from './overlay-modal';
+import { BottomSheet } from './bottom-sheet';
+import { saveToAlbum, useWeChatInstalled } from './share-actions';
 import { createCardCanvas, loadCardImage, type DrawnCard } from './poetry-card-image';
 import { PoetryShareButton } from './poetry-share-button';
 import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
@@ -52,22 +53,13 @@ function useNoteCard(note: ApiNote) {
     let written: TempFile | null = null;
     let url: string | null = null;
     const drawer = new NoteCardDrawer({ createCanvas: createCardCanvas, loadImage: loadCardImage, fetchImage, logoUrl, toast: showNoneMsg, log });
-    void (async () => {
-      const card = await drawer.draw(note);
-      if (card === null || !open || draw !== lastDraw.current) return;
-      try {
-        const file = await tempFiles.write(`tanshuge_note_${note.id}_${Date.now()}.png`, new Uint8Array(await card.png.arrayBuffer()));
-        if (!open) {
-          await tempFiles.delete(file);
-          return;
-        }
-        written = file;
-        url = URL.createObjectURL(card.png);
-        setShown({ ...card, url, file });
-      } catch (error) {
-        log(`@func draw error: ${errorText(error)}`);
-      }
-    })();
+    const name = `tanshuge_note_${note.id}_${Date.now()}.png`;
+    drawCardFile(() => drawer.draw(note), tempFiles, name, () => open && draw === lastDraw.current).then((drawn) => {
+      if (drawn === null) return;
+      written = drawn.file;
+      url = URL.createObjectURL(drawn.card.png);
+      setShown({ ...drawn.card, url, file: drawn.file });
+    }, (error: unknown) => log(`@func draw error: ${errorText(error)}`));
     return () => {
       open = false;
       if (written !== null) void tempFiles.delete(written);
@@ -79,38 +71,8 @@ function useNoteCard(note: ApiNote) {
 
 function ShareNoteSheet({ note, title, width }: { note: ApiNote; title: string; width: number }) {
   const shown = useNoteCard(note);
-  const [installed, setInstalled] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    let removeListener: (() => void) | undefined;
-    wechat.isInstalled().then((yes) => {
-      if (!yes || !open) return;
-      setInstalled(true);
-      removeListener = wechat.onResponse((response) => {
-        if (response.kind === 'share' && response.errCode === 0) showNoneMsg('分享成功');
-      });
-    }).catch((error: unknown) => log(`#shareNoteDialog#isInstalled: ${errorText(error)}`));
-    return () => {
-      open = false;
-      removeListener?.();
-    };
-  }, []);
-
-  const save = async () => {
-    const permission = await photoAlbum.requestPermission();
-    if (shown === null) return;
-    if (permission !== 'granted') {
-      showNoneMsg('存储权限未授权');
-      return;
-    }
-    const png = new Uint8Array(await shown.png.arrayBuffer());
-    const result = await photoAlbum.saveImage(png, { quality: 100, name: '' }).catch((error: unknown) => {
-      log(`#shareNoteDialog#save: ${errorText(error)}`);
-      return { isSuccess: false };
-    });
-    showNoneMsg(result.isSuccess ? '图片已保存到相册' : '图片保存失败');
-  };
+  const installed = useWeChatInstalled('#shareNoteDialog');
+  const save = () => saveToAlbum(async () => (shown === null ? null : new Uint8Array(await shown.png.arrayBuffer())), '#shareNoteDialog');
 
   const share = async (scene: WeChatScene) => {
     if (!installed) {
@@ -156,16 +118,8 @@ function ShareNoteSheet({ note, title, width }: { note: ApiNote; title: string; 
 /** The "分享" sheet of a note: the note drawn as a card image, to save to the album or hand to WeChat. */
 export function ShareNoteDialog({ note, isOpen, onDidDismiss, width = 350, title = '分享' }: ShareNoteDialogProps) {
   return (
-    <OverlayModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label={title}
-      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
-    >
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label={title}>
       <ShareNoteSheet note={note} title={title} width={width} />
-    </OverlayModal>
+    </BottomSheet>
   );
 }

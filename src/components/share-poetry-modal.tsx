@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import type { Article } from '../logics/entities/page/article';
-import { photoAlbum } from '../platform/photo-album';
 import { wechat, type WeChatScene } from '../platform/wechat';
 import { AppColors } from '../styles/app-colors';
 import { AppIcons } from '../styles/app-icons';
 import { showNoneMsg } from '../utils/show-none-msg';
 import logoUrl from '../assets/logo.png';
 import { DialogHead } from './dialog-head';
-import { OverlayModal } from './overlay-modal';
+import { BottomSheet } from './bottom-sheet';
+import { saveToAlbum, useWeChatInstalled } from './share-actions';
 import { createCardCanvas, loadCardImage, PoetryCardDrawer, type DrawnCard, type PoetryCardContent } from './poetry-card-image';
 import { PoetryShareButton } from './poetry-share-button';
 
@@ -101,41 +101,10 @@ type CardDrawing = ReturnType<typeof useCardDrawing>;
 
 function SharePoetrySheet({ drawing, title }: { drawing: CardDrawing; title: string }) {
   const { content, shown, showLogo, showQrcode, toggleLogo, toggleQrcode } = drawing;
-  const [installed, setInstalled] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    let removeListener: (() => void) | undefined;
-    wechat.isInstalled().then((yes) => {
-      if (!yes || !open) return;
-      setInstalled(true);
-      removeListener = wechat.onResponse((response) => {
-        if (response.kind === 'share' && response.errCode === 0) showNoneMsg('分享成功');
-      });
-    }).catch((error: unknown) => log(`#sharePoetryModal#isInstalled: ${errorText(error)}`));
-    return () => {
-      open = false;
-      removeListener?.();
-    };
-  }, []);
+  const installed = useWeChatInstalled('#sharePoetryModal');
 
   const pngBytes = async () => (shown === null ? null : new Uint8Array(await shown.png.arrayBuffer()));
-
-  const save = async () => {
-    const permission = await photoAlbum.requestPermission();
-    const png = await pngBytes();
-    if (png === null) return;
-    if (permission !== 'granted') {
-      showNoneMsg('存储权限未授权');
-      return;
-    }
-    const result = await photoAlbum.saveImage(png, { quality: 100, name: '' })
-      .catch((error: unknown) => {
-        log(`#sharePoetryModal#save: ${errorText(error)}`);
-        return { isSuccess: false };
-      });
-    showNoneMsg(result.isSuccess ? '图片已保存到相册' : '图片保存失败');
-  };
+  const save = () => saveToAlbum(pngBytes, '#sharePoetryModal');
 
   const share = async (scene: WeChatScene) => {
     const png = await pngBytes();
@@ -173,15 +142,8 @@ function SharePoetrySheet({ drawing, title }: { drawing: CardDrawing; title: str
 export function SharePoetryModal({ article, isOpen, onDidDismiss, width = 350, title = '分享' }: SharePoetryModalProps) {
   const drawing = useCardDrawing(article, width);
   return (
-    <OverlayModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
-    >
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label={title}>
       <SharePoetrySheet drawing={drawing} title={title} />
-    </OverlayModal>
+    </BottomSheet>
   );
 }

@@ -5,7 +5,7 @@ import { showNoneMsg } from '../utils/show-none-msg';
 import { BaseUpload } from './base-upload';
 import { DialogHead } from './dialog-head';
 import { LimitedTextField } from './limited-text-field';
-import { OverlayModal } from './overlay-modal';
+import { BottomSheet } from './bottom-sheet';
 import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
 
 export interface WriteModalProps {
@@ -56,16 +56,8 @@ function WriteSheet({ title, placeholder, tip, showUpload, requireImage, maxImag
 /** The app's sheet for writing a short text with optional images; the owner decides what it is for. */
 export function WriteModal({ isOpen, onDidDismiss, ...sheet }: WriteModalProps & { isOpen: boolean; onDidDismiss: () => void }) {
   return (
-    <OverlayModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label={sheet.title}
-      cssVars={{ '--height': 'auto', '--background': AppColors.white, '--border-radius': '10px' }}
-    >
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label={sheet.title}>
       <WriteSheet {...sheet} />
-    </OverlayModal>
+    </BottomSheet>
   );
 }

@@ -10,11 +10,25 @@ export interface PhotoAlbumPlugin {
 
 const permissions: readonly PhotoAlbumPermission[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited'];
 
-/** The phone's album, through the app's own Android plugin. */
+/** The Android release the web view runs on, read from its user agent ("... Android 13; ..."); 0 when unknown. */
+export function androidRelease(userAgent: string): number {
+  const match = /Android (\d+)/.exec(userAgent);
+  return match === null ? 0 : Number(match[1]);
+}
+
+/**
+ * The phone's album, through the app's own Android plugin. From Android 10 on the plugin saves through
+ * MediaStore, which needs no storage permission (Android 13 never grants the old write permission, so asking
+ * for it would fail every save): the permission step then counts as granted without a prompt.
+ */
 export class PhotoAlbumNative implements PhotoAlbum {
-  constructor(private readonly plugin: PhotoAlbumPlugin = registerPlugin<PhotoAlbumPlugin>('PhotoAlbum')) {}
+  constructor(
+    private readonly plugin: PhotoAlbumPlugin = registerPlugin<PhotoAlbumPlugin>('PhotoAlbum'),
+    private readonly release: number = androidRelease(globalThis.navigator?.userAgent ?? ''),
+  ) {}
 
   async requestPermission(): Promise<PhotoAlbumPermission> {
+    if (this.release >= 10) return 'granted';
     const { status } = await this.plugin.requestPermission();
     // A status this build does not know counts as refused.
     return permissions.find((p) => p === status) ?? 'denied';

@@ -65,6 +65,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const ref = useContainer();
   const state = useWatch(poetryServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [open, setOpen] = useState(false);
@@ -85,7 +86,23 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const closed = () => setTimeout(() => setSheet(null), 0);
   const close = () => setOpen(false);
 
+  // Each tab keeps its own reading position below the poem while the other one is shown.
+  const tabScroll = useRef<number[]>([0, 0]);
   const changeTab = (index: number) => {
+    if (index === tab) return;
+    const host = content.current;
+    const tabs = tabBar.current;
+    if (host !== null && tabs !== null) {
+      void host.getScrollElement().then((scroller) => {
+        const now = scroller.scrollTop;
+        tabScroll.current[tab] = now;
+        // While the poem still shows, both tabs start at the same place; past it, the tab resumes where it was.
+        const next = now < tabs.offsetTop ? now : Math.max(tabs.offsetTop, tabScroll.current[index] ?? 0);
+        requestAnimationFrame(() => {
+          scroller.scrollTop = next;
+        });
+      }, log('tabScroll'));
+    }
     setTab(index);
     service().handleChangeTab(index);
   };
@@ -140,7 +157,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
             onTap={(tap: UserTapType) => handleUserTap(tap, article, '/poetry')}
           />
         </div>
-        <div className="poetry-tabs" role="tablist">
+        <div ref={tabBar} className="poetry-tabs" role="tablist">
           {tabs.map((label, i) => (
             <button key={i} type="button" role="tab" aria-selected={tab === i} onClick={() => changeTab(i)}>{label}</button>
           ))}

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
-import { OverlayModal } from '../../components/overlay-modal';
+import { BottomSheet } from '../../components/bottom-sheet';
 import { PagedList } from '../../components/paged-list';
 import type { WriteNoteModalProps } from '../../components/write-note-page';
 import { UserActionType } from '../../helpers/constants';
@@ -24,15 +24,7 @@ const row = { height: 50, width: '100%', border: 'none', background: AppColors.w
 
 function DeleteSheet({ isOpen, onDelete, onCancel, onDidDismiss }: { isOpen: boolean; onDelete: () => void; onCancel: () => void; onDidDismiss: () => void }) {
   return (
-    <OverlayModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label="笔记操作"
-      cssVars={{ '--height': 'auto', '--background': AppColors.background, '--border-radius': '10px' }}
-    >
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label="笔记操作" background={AppColors.background}>
       <div style={{ background: AppColors.background, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0', background: AppColors.white }}>
           <div style={{ width: 36, height: 4, borderRadius: 2, background: AppColors.handle }} />
@@ -41,7 +33,7 @@ function DeleteSheet({ isOpen, onDelete, onCancel, onDidDismiss }: { isOpen: boo
         <div style={{ height: 8 }} />
         <button type="button" style={{ ...row, color: AppColors.text }} onClick={onCancel}>取消</button>
       </div>
-    </OverlayModal>
+    </BottomSheet>
   );
 }
 
