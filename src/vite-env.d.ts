@@ -16,4 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_WECHAT?: string;
   /** "true" in builds for browser tests: they carry the hooks those tests script. */
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_CONTACT_OFFICIAL_ACCOUNT?: string;
+  readonly VITE_CONTACT_WEIBO?: string;
+  readonly VITE_ABOUT_VERSE?: string;
 }

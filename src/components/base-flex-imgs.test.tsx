@@ -24,7 +24,7 @@ describe('BaseFlexImgs', () => {
     fireEvent.error(last);
     fireEvent.click(last);
     fireEvent.click(screen.getByTestId('grid-blank'));
-    expect(onTap).toHaveBeenCalledExactlyOnceWith(urls[3]);
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(urls[3], expect.any(HTMLElement));
   });
 
   it('shows nothing in too narrow a parent', () => {

@@ -5,7 +5,8 @@ import { flexImgsLayout } from './flex-imgs-layout';
 
 export interface BaseFlexImgsProps {
   images: readonly string[];
-  onTap: (url: string) => void;
+  /** The tapped image's URL and its thumbnail, from which the preview flies out. */
+  onTap: (url: string, thumbnail: HTMLElement) => void;
   columns?: number;
   spacing?: number;
   /** Cell width divided by cell height. */
@@ -35,11 +36,11 @@ function useAvailableWidth() {
   return [ref, width] as const;
 }
 
-function GridImage({ url, width, height, onTap }: { url: string; width: number; height: number; onTap: (url: string) => void }) {
+function GridImage({ url, width, height, onTap }: { url: string; width: number; height: number; onTap: BaseFlexImgsProps['onTap'] }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { position: 'absolute', inset: 0, background: PLACEHOLDER, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-testid="grid-image" onClick={() => onTap(url)} style={{ position: 'relative', width, height, borderRadius: 8, overflow: 'hidden' }}>
+    <div data-testid="grid-image" onClick={(event) => onTap(url, event.currentTarget)} style={{ position: 'relative', width, height, borderRadius: 8, overflow: 'hidden' }}>
       <img
         src={url}
         alt=""

@@ -38,7 +38,7 @@ export function CommentCard({ onTap, user, author, poetry, highlight = false, ke
       </div>
       {images.length > 0 && (
         <div style={{ marginTop: 10 }}>
-          <BaseFlexImgs images={images} columns={3} aspectRatio={1} onTap={(url) => openImagePreview(url, images)} />
+          <BaseFlexImgs images={images} columns={3} aspectRatio={1} onTap={(url, thumbnail) => openImagePreview(url, images, thumbnail)} />
         </div>
       )}
       <SimplePoetryCard onTap={onTap} author={author} poetry={poetry} />

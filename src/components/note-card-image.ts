@@ -78,7 +78,7 @@ const sourceOf = (note: NoteCardNote) => `${note.authorName}《${note.poetryTitl
 export class NotePainter {
   readonly geometry: NoteCardGeometry;
 
-  constructor(private readonly input: NotePainterInput) {
+  constructor(protected readonly input: NotePainterInput) {
     this.geometry = input.geometry ?? noteCard;
   }
 
@@ -231,13 +231,13 @@ export class NotePainter {
     return y + block.height + this.geometry.gap;
   }
 
-  private layout(text: string, textStyle: Style, w: number, maxLines: number): TextBlock {
+  protected layout(text: string, textStyle: Style, w: number, maxLines: number): TextBlock {
     const font = canvasFont(textStyle);
     const measure = (part: string) => this.input.measure(part, font);
     return maxLines === NO_LIMIT ? layoutText(text, textStyle, w, measure) : layoutClampedText(text, textStyle, w, maxLines, measure);
   }
 
-  private drawBlock(ctx: NoteCardContext, block: TextBlock, textStyle: Style, left: number, top: number): void {
+  protected drawBlock(ctx: NoteCardContext, block: TextBlock, textStyle: Style, left: number, top: number): void {
     ctx.font = canvasFont(textStyle);
     ctx.fillStyle = textStyle.color;
     ctx.textAlign = 'left';

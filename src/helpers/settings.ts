@@ -29,4 +29,8 @@ export const settings = Object.freeze({
   registrationNumber: setting(env.VITE_REGISTRATION_NUMBER, '京ICP备00000000号-1'),
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'support@tanshuge.example'),
   contactWechat: setting(env.VITE_CONTACT_WECHAT, 'tanshuge'),
+  contactOfficialAccount: setting(env.VITE_CONTACT_OFFICIAL_ACCOUNT, '檀书阁'),
+  contactWeibo: setting(env.VITE_CONTACT_WEIBO, '檀书阁'),
+  /** The verse that opens the about page's first card, with its poet and poem. */
+  aboutVerse: setting(env.VITE_ABOUT_VERSE, '此心安处是吾乡。—— 苏轼《定风波》'),
 });

@@ -6,6 +6,8 @@ import { HomePage } from '../ui/main/home-page';
 import { lazyScreen } from './lazy-screen';
 import { overlay, page, type PageKey, type RouteDef, type RouteTable, type TabDef } from './route-def';
 import type { RouteQuery } from './route-query';
+import { loadRouteOverlay } from './route-overlays';
+import { previewImages } from '../ui/main/preview-images';
 
 // Only the home tab is drawn at start; every other screen's code is fetched when it is first needed.
 const MinePage = lazyScreen(() => import('../ui/main/mine-page'), 'MinePage');
@@ -28,15 +30,29 @@ const NoteDetailPage = lazyScreen(() => import('../ui/note/note-detail-page'), '
 const TopicDetailPage = lazyScreen(() => import('../ui/note/topic-detail-page'), 'TopicDetailPage');
 const TopicPage = lazyScreen(() => import('../ui/note/topic-page'), 'TopicPage');
 const WriteNoteDialogPage = lazyScreen(() => import('../ui/note/write-note-dialog-page'), 'WriteNoteDialogPage');
+const AboutPage = lazyScreen(() => import('../ui/service/about-page'), 'AboutPage');
+const ReleasePage = lazyScreen(() => import('../ui/service/release-page'), 'ReleasePage');
+const SecurePage = lazyScreen(() => import('../ui/service/secure-page'), 'SecurePage');
+const FeedbackPage = lazyScreen(() => import('../ui/service/feedback-page'), 'FeedbackPage');
+const ActivityPage = lazyScreen(() => import('../ui/service/activity-page'), 'ActivityPage');
+const PreviewPage = lazyScreen(() => import('../ui/main/preview-page'), 'PreviewPage');
+const WxPage = lazyScreen(() => import('../ui/wx/wx-page'), 'WxPage');
+const FuncPage = lazyScreen(() => import('../ui/wx/func-page'), 'FuncPage');
 
 /** The mine tab is drawn as its tab opens, so its code is fetched ahead, once the feed shows. */
 function prefetchTabs(): void {
   MinePage.load().catch((error: unknown) => console.info(`#appRoutes#prefetchTabs: ${errorText(error)}`));
 }
 
+/** A tap on a card image opens the preview at once: its code and the overlay's are fetched once the feed shows. */
+function prefetchPreview(): void {
+  Promise.all([loadRouteOverlay(), PreviewPage.load()])
+    .catch((error: unknown) => console.info(`#appRoutes#prefetchPreview: ${errorText(error)}`));
+}
+
 /** The shell's tabs, in the order of the bar. */
 export const appTabs: readonly TabDef[] = [
-  { path: '/home', label: '首页', build: () => <HomePage onFeedShown={prefetchTabs} /> },
+  { path: '/home', label: '首页', build: () => <HomePage onFeedShown={() => { prefetchTabs(); prefetchPreview(); }} /> },
   { path: '/explore', label: '发现', build: () => <ExplorePage /> },
   { path: '/note', label: '笔记', build: () => <NotePage /> },
   { path: '/mine', label: '我的', build: () => <MinePage /> },
@@ -106,6 +122,17 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   '/topicDetail': { build: (q) => <TopicDetailPage id={q.int('id')} />, load: TopicDetailPage.load },
   '/topic': { build: () => <TopicPage />, load: TopicPage.load },
   '/dialog': { build: () => <WriteNoteDialogPage />, load: WriteNoteDialogPage.load },
+  '/about': { build: () => <AboutPage />, load: AboutPage.load },
+  '/release': { build: () => <ReleasePage />, load: ReleasePage.load },
+  '/secure': { build: () => <SecurePage />, load: SecurePage.load },
+  '/feedback': { build: () => <FeedbackPage />, load: FeedbackPage.load },
+  '/activity': { build: () => <ActivityPage />, load: ActivityPage.load },
+  '/wx': { build: () => <WxPage />, load: WxPage.load },
+  '/func': { build: () => <FuncPage />, load: FuncPage.load },
+  '/preview': {
+    build: (q) => <PreviewPage url={q.text('url')} images={previewImages(q.text('url'), q.text('images'))} />,
+    load: PreviewPage.load,
+  },
 };
 
 /** The avatar and picture pages' query: whose uploads, the title, and whether they are a poet's or the member's. */

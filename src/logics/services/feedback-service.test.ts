@@ -92,7 +92,7 @@ describe('writing', () => {
   it('tells a visitor to log in and sends nothing', async () => {
     api.on(LIST, ok(pageJson([])));
     const service = await visit();
-    await service.addFeedback('好', [image('a.jpg')]);
+    expect(await service.addFeedback('好', [image('a.jpg')])).toBe(false);
     expect(toastTexts()).toEqual(['请先登录']);
     expect(api.paths()).toEqual([LIST]);
   });
@@ -102,7 +102,8 @@ describe('writing', () => {
     api.on(LIST, ok(pageJson([]))).on(CREATE, ok({ feedback: post(9) }));
     const service = await visit();
     expect(service.checkWrite()).toBe(true);
-    await Promise.all([service.addFeedback('闪退', []), settle()]);
+    const [posted] = await Promise.all([service.addFeedback('闪退', []), settle()]);
+    expect(posted).toBe(true);
     expect(api.to(UPLOAD)).toHaveLength(0);
     expect(api.bodiesTo(CREATE)).toEqual([{ parent_id: 0, type: 1, content: '闪退', imgs: [], user_id: 7 }]);
   });
@@ -120,8 +121,8 @@ describe('writing', () => {
     expect(toastTexts()).toEqual(['反馈已提交']);
     await vi.advanceTimersByTimeAsync(499);
     expect(api.to(LIST)).toHaveLength(2);
+    expect(await done).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    await done;
     await settle();
     expect(api.bodiesTo(LIST).at(-1)).toEqual({ page: 1, page_size: 10 });
     expect(service.state.feedbackData.list.map((item) => item.id)).toEqual([99]);
@@ -131,7 +132,7 @@ describe('writing', () => {
     await storeLogin({ id: 7 });
     api.on(LIST, ok(pageJson([]))).on(UPLOAD, uploadByName).once(UPLOAD, uploadByName, fail(500, '存储不可用'));
     const service = await visit();
-    await service.addFeedback('见图', [image('1.jpg'), image('2.jpg'), image('3.jpg')]);
+    expect(await service.addFeedback('见图', [image('1.jpg'), image('2.jpg'), image('3.jpg')])).toBe(false);
     expect(api.to(CREATE)).toHaveLength(0);
     expect(toastTexts()).toEqual(['图片上传失败，反馈未提交']);
     expect(log.lines).toEqual(['#feedbackService#addFeedback: AxiosError: 存储不可用 (status 500)']);
@@ -141,7 +142,7 @@ describe('writing', () => {
     await storeLogin({ id: 7 });
     api.on(LIST, ok(pageJson([post(1)]))).on(CREATE, fail(429, '提交太频繁'));
     const service = await visit();
-    await service.addFeedback('好', []);
+    expect(await service.addFeedback('好', [])).toBe(false);
     await settle();
     expect(toastTexts()).toEqual(['提交太频繁']);
     expect(api.to(LIST)).toHaveLength(1);

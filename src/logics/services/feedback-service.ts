@@ -14,6 +14,7 @@ import { UserModel, type UploadFile } from '../models/user-model';
 
 const TAG = '#feedbackService#addFeedback';
 const FEEDBACK_FOLDER = 'tanshuge/user_feedback';
+const POST_FAILED = '反馈提交失败，请稍后重试';
 
 /** The member's feedback posts, and sending a new one with its images. */
 export class FeedbackService extends StateService<FeedbackState> {
@@ -55,27 +56,35 @@ export class FeedbackService extends StateService<FeedbackState> {
   }
 
   /**
-   * The sheet has closed by the time this runs, so a failure is told in a toast. A post whose images
-   * did not all upload is not sent: the member chose those images to go with the text.
+   * True once the post went through. A post whose images did not all upload is not sent: the member chose
+   * those images to go with the text. Every failure is told in a toast, and the writing sheet stays open
+   * with what the member typed and chose, so nothing is lost.
    */
-  async addFeedback(content: string, images: readonly UploadFile[]): Promise<void> {
+  async addFeedback(content: string, images: readonly UploadFile[]): Promise<boolean> {
     const { userInfo } = this.state;
     if (userInfo.id < 1) {
       showNoneMsg('请先登录');
-      return;
+      return false;
     }
     try {
       const urls = await this.uploadImages(images);
-      if (urls === null) return;
+      if (urls === null) return false;
       await this.systemModel.addFeedback({ parent_id: 0, type: 1, content, imgs: urls, user_id: userInfo.id });
       showNoneMsg('反馈已提交');
-      await delay(listSettleMs);
-      unawaited(this.refreshFeedbacks());
+      unawaited(this.reloadAfterPost());
+      return true;
     } catch (error) {
       logFailure(TAG, error);
       const message = networkErrorMessage(error);
-      if (message !== null && message !== '') showNoneMsg(message);
+      showNoneMsg(message === null || message === '' ? POST_FAILED : message);
+      return false;
     }
+  }
+
+  /** The server lists a new post a moment after taking it. */
+  private async reloadAfterPost(): Promise<void> {
+    await delay(listSettleMs);
+    await this.refreshFeedbacks();
   }
 
   /** The URLs of all the images, in order; null (after saying so) when any of them did not upload. */

@@ -118,7 +118,7 @@ describe('account deletion', () => {
     expect(routes.went).toEqual([]);
   });
 
-  it('leaves the member logged in and the screen open when the deletion is refused', async () => {
+  it('leaves the member logged in and the screen open, saying why, when the deletion is refused', async () => {
     await storeLogin({ id: 7, version: 3 });
     api.on(DELETE, fail(409, '版本不一致'));
     const service = new SecureService(userProvider);
@@ -128,7 +128,7 @@ describe('account deletion', () => {
     await flush();
     expect(await loggedIn()).toBe(true);
     expect(told).toEqual([]);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(['版本不一致']);
     expect(routes.went).toEqual([]);
     expect(log.lines).toContain('#secureService#deleteAccount: AxiosError: 版本不一致 (status 409)');
   });

@@ -1,6 +1,6 @@
 import { MineSettingType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
-import { keptProvider, logFailure, queryUserInfo, StateService, unawaited, type Ref } from '../../helpers/state';
+import { keptProvider, logFailure, networkErrorMessage, queryUserInfo, StateService, unawaited, type Ref } from '../../helpers/state';
 import { router } from '../../router/router';
 import { ConfirmModal } from '../../utils/modal';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -15,6 +15,7 @@ import { mineServiceProvider } from './mine-service';
 import { noteServiceProvider } from './note-service';
 
 const TAG = '#secureService#deleteAccount';
+const DELETE_FAILED = '注销账号失败，请稍后重试';
 
 /** Reloads the tabs that show the member, now that nobody is logged in. */
 function refreshTabs(ref: Ref): void {
@@ -76,6 +77,9 @@ export class SecureService extends StateService<SecureState> {
       router.go('/home');
     } catch (error) {
       logFailure(TAG, error);
+      // The member stays logged in on this page and should know why.
+      const message = networkErrorMessage(error);
+      if (message !== null) showNoneMsg(message === '' ? DELETE_FAILED : message);
     }
   }
 }

@@ -12,11 +12,15 @@ export const AgreementPath = Object.freeze({
 export type AgreementPath = (typeof AgreementPath)[keyof typeof AgreementPath];
 
 /** Opens an agreement page in the system browser; an address nothing can open is left alone. */
-export async function openAgreement(path: AgreementPath): Promise<void> {
-  const url = `${settings.webHost}${path}`;
+export function openAgreement(path: AgreementPath): Promise<void> {
+  return openInBrowser(`${settings.webHost}${path}`);
+}
+
+/** Opens an address in the system browser when something on the device can open it. */
+export async function openInBrowser(url: string): Promise<void> {
   try {
     if (await urlOpener.canOpen(url)) await urlOpener.open(url);
   } catch (error) {
-    console.info(`#openAgreement: ${errorText(error)}`);
+    console.info(`#openInBrowser: ${errorText(error)}`);
   }
 }

@@ -1,11 +1,11 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { ionicElement } from '../../components/ionic-element';
+import { TextLink } from '../../components/text-link';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { AgreementPath, openAgreement } from './agreement-links';
-import { unawaited } from '../../helpers/state';
 
 const IonCheckbox = ionicElement<HTMLIonCheckboxElement, JSX.IonCheckbox>('ion-checkbox', defineCheckbox);
 
@@ -27,15 +27,7 @@ const checkboxStyle = {
 } as CSSProperties;
 
 function Link({ title, path }: { readonly title: string; readonly path: AgreementPath }) {
-  const open = () => unawaited(openAgreement(path));
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') open();
-  };
-  return (
-    <span role="link" tabIndex={0} onClick={open} onKeyDown={onKey} style={{ color: AppColors.primary, cursor: 'pointer' }}>
-      {title}
-    </span>
-  );
+  return <TextLink text={title} onOpen={() => openAgreement(path)} />;
 }
 
 /** The consent line under a login or registration form: a round box and the three agreement links. */

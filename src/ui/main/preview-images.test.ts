@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { isLoadableImage } from '../../utils/image-address';
+import { previewImages, startIndex } from './preview-images';
+
+describe('the preview route\'s images', () => {
+  it.each([
+    { json: '["a","b","c"]', url: 'b', images: ['a', 'b', 'c'], start: 1 },
+    { json: '["a","b"]', url: 'z', images: ['a', 'b'], start: 0 },
+    { json: 'not json', url: 'a', images: ['a'], start: 0 },
+    { json: '[1,2]', url: 'a', images: ['a'], start: 0 },
+    { json: '[]', url: 'a', images: ['a'], start: 0 },
+    { json: '{"0":"a"}', url: '', images: [], start: 0 },
+  ])('$json with url "$url"', ({ json, url, images, start }) => {
+    const list = previewImages(url, json);
+    expect(list).toEqual(images);
+    expect(startIndex(url, list)).toBe(start);
+  });
+});
+
+describe('isLoadableImage', () => {
+  it.each([
+    { url: 'https://img.example/a.jpg', host: 'https://www.example', loads: true },
+    { url: 'http://img.example/a.jpg', host: 'https://www.example', loads: false },
+    { url: 'data:image/png;base64,AAAA', host: 'https://www.example', loads: false },
+    { url: 'http://127.0.0.1:8787/static/a.svg', host: 'http://127.0.0.1:8787', loads: true },
+    { url: 'https://img.example/a.jpg', host: 'http://127.0.0.1:8787', loads: true },
+  ])('$url under $host: $loads', ({ url, host, loads }) => {
+    expect(isLoadableImage(url, host)).toBe(loads);
+  });
+});

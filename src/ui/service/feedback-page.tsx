@@ -1,0 +1,87 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppIcon } from '../../components/app-icon';
+import { FeedbackCard } from '../../components/feedback-card';
+import { NoData } from '../../components/no-data';
+import { PagedList } from '../../components/paged-list';
+import { ScreenBar } from '../../components/screen-bar';
+import { WriteModal } from '../../components/write-modal';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { UploadFile } from '../../logics/models/user-model';
+import { feedbackServiceProvider, type FeedbackService } from '../../logics/services/feedback-service';
+import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import './feedback-page.css';
+
+const contentStyle = { '--background': AppColors.background } as CSSProperties;
+
+/** The member's own feedback posts, and the sheet for posting a new one with up to 6 images. */
+export function FeedbackPage() {
+  const ref = useContainer();
+  const { feedbackData, userInfo } = useWatch(feedbackServiceProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [writing, setWriting] = useState(false);
+  const posting = useRef(false);
+  const mounted = useRef(true);
+  const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setUp = useCallback((service: FeedbackService) => service.setUp(), []);
+  useSetUp(feedbackServiceProvider, setUp, { invalidate: true });
+
+  const write = () => {
+    if (feedback().checkWrite()) setWriting(true);
+  };
+
+  // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen.
+  const save = (images: readonly UploadFile[], text: string) => {
+    if (posting.current) return;
+    posting.current = true;
+    unawaited(feedback().addFeedback(text, images).then((posted) => {
+      posting.current = false;
+      if (posted && mounted.current) setWriting(false);
+    }));
+  };
+
+  const { list } = feedbackData;
+  return (
+    <>
+      <ScreenBar title="用户反馈" />
+      <IonContent ref={content} style={contentStyle}>
+        {userInfo.id > 0 && (
+          <PagedList
+            content={content}
+            data={feedbackData}
+            itemKey={(item, index) => `${item.id}:${index}`}
+            renderItem={(item) => <FeedbackCard feedback={item} />}
+            onEndReached={() => unawaited(feedback().queryMoreFeedbacks())}
+          />
+        )}
+        {list.length === 0 && <NoData text="暂无数据" />}
+      </IonContent>
+      <IonFooter className="feedback-bar">
+        <button type="button" className="feedback-write" onClick={write}>
+          <AppIcon glyph={AppIcons.write} size={18} color={AppColors.white} />
+          <span>提交反馈</span>
+        </button>
+      </IonFooter>
+      <WriteModal
+        isOpen={writing}
+        onDidDismiss={() => setWriting(false)}
+        title="提交反馈"
+        placeholder="反馈内容(建议, 需求, 使用异常等)"
+        tip="- 提交后仅自己可见"
+        showUpload
+        requireImage={false}
+        maxImages={6}
+        onSave={save}
+      />
+    </>
+  );
+}

@@ -1,0 +1,63 @@
+import { errorText } from '../../helpers/log/error-text';
+import type { ApiNote } from '../../logics/entities/api/api-note';
+import { makeQrcodeImage, poetryLink } from '../../components/poetry-card-image';
+import type { NoteCardContext, NoteCardDeps } from '../../components/note-card-image';
+import { measureWith, type CardImage } from '../../components/poetry-painter';
+import { FUNC_CARD_HEIGHT, funcCard, FuncNotePainter } from './func-note-painter';
+import { SAMPLE_POETRY_ID } from './func-sample';
+
+/** What the developer card draws with: the note card's, at its own fixed sizes. */
+export type FuncCardDeps = Omit<NoteCardDeps, 'geometry'>;
+
+export interface FuncCard {
+  readonly png: Blob;
+  readonly size: { readonly width: number; readonly height: number };
+}
+
+const usable = (image: CardImage | undefined) => (image !== undefined && image.width > 0 && image.height > 0 ? image : undefined);
+
+/** Draws the sample note at the developer sizes; the logo and the QR code are made once, the note image on every press. */
+export class FuncCardDrawer {
+  private logo: CardImage | undefined;
+  private qrcode: CardImage | undefined;
+
+  constructor(private readonly deps: FuncCardDeps) {}
+
+  /** The PNG, or null when the drawing ended early (announced by toast or logged). */
+  async draw(note: ApiNote): Promise<FuncCard | null> {
+    const { deps } = this;
+    try {
+      if (this.logo === undefined) {
+        this.logo = usable(await deps.loadImage(deps.logoUrl));
+        if (this.logo === undefined) deps.toast('绘制logo失败, 请重新生成');
+      }
+      if (this.qrcode === undefined) {
+        this.qrcode = usable(await makeQrcodeImage(poetryLink(SAMPLE_POETRY_ID), deps.loadImage));
+        if (this.qrcode === undefined) deps.toast('绘制二维码失败, 请重新生成');
+      }
+      let noteImage: CardImage | undefined;
+      const first = note.imgs[0];
+      if (first !== undefined) {
+        noteImage = usable(await deps.fetchImage(first));
+        if (noteImage === undefined) deps.toast('绘制笔记图片失败, 请重新生成');
+      }
+      const canvas = deps.createCanvas();
+      const size = { width: funcCard.width, height: FUNC_CARD_HEIGHT };
+      canvas.width = size.width * funcCard.scale;
+      canvas.height = size.height * funcCard.scale;
+      // A canvas element's context has the gradients that the card type leaves out.
+      const ctx = canvas.getContext('2d') as (NoteCardContext & Pick<CanvasRenderingContext2D, 'measureText'>) | null;
+      if (ctx === null) throw new Error('the canvas has no 2D context');
+      new FuncNotePainter({ note, logo: this.logo, qrcode: this.qrcode, noteImage, measure: measureWith(ctx) }).paint(ctx, size);
+      const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      if (png === null) {
+        deps.toast('图片生成失败');
+        return null;
+      }
+      return { png, size };
+    } catch (error) {
+      deps.log(`Error drawing image: ${errorText(error)}`);
+      return null;
+    }
+  }
+}
