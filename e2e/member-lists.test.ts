@@ -60,6 +60,28 @@ test.describe('the mine tab\'s lists', () => {
     await page.screenshot({ path: 'test-results/screens/history.png' });
   });
 
+  test('after two poems were opened, "浏览记录" lists them newest first with the day of the visit', async ({ page }) => {
+    for (const [id, title] of [[1, '静夜思'], [27, '登鹳雀楼']] as const) {
+      // Code fetched ahead in idle time must arrive before the next address replaces the page.
+      await page.waitForLoadState('networkidle');
+      await page.goto(`/poetry?id=${id}`);
+      await expect(topScreen(page).getByText(title, { exact: true }).first()).toBeVisible();
+    }
+    await page.waitForLoadState('networkidle');
+    await page.goto('/');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await openMenu(page, '浏览记录');
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    });
+    const cards = topScreen(page).getByRole('article');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('登鹳雀楼');
+    await expect(cards.nth(1)).toContainText('静夜思');
+    for (const card of [cards.nth(0), cards.nth(1)]) await expect(card).toContainText(`${today}浏览`);
+  });
+
   test('"摘文" lists the picked poems; un-picking one asks first, then says "取消摘文成功"', async ({ page }) => {
     await openMenu(page, '摘文');
     const screen = topScreen(page);
