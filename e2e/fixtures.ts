@@ -30,7 +30,12 @@ function watch(page: Page): PageTrouble {
   void page.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.effectiveDirective} ${e.blockedURI}`)),
   );
-  page.on('requestfailed', (request) => trouble.errors.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // The app fetches code ahead in idle time; a test that moves to another address cuts such a fetch short.
+    if (reason === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/assets/')) return;
+    trouble.errors.push(`request failed: ${request.url()} ${reason}`);
+  });
   return trouble;
 }
 

@@ -62,12 +62,9 @@ test.describe('the mine tab\'s lists', () => {
 
   test('after two poems were opened, "浏览记录" lists them newest first with the day of the visit', async ({ page }) => {
     for (const [id, title] of [[1, '静夜思'], [27, '登鹳雀楼']] as const) {
-      // Code fetched ahead in idle time must arrive before the next address replaces the page.
-      await page.waitForLoadState('networkidle');
       await page.goto(`/poetry?id=${id}`);
       await expect(topScreen(page).getByText(title, { exact: true }).first()).toBeVisible();
     }
-    await page.waitForLoadState('networkidle');
     await page.goto('/');
     await page.getByRole('tab', { name: '我的' }).click();
     await openMenu(page, '浏览记录');
