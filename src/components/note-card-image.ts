@@ -4,7 +4,7 @@ import { AppColors } from '../styles/app-colors';
 import { canvasFont } from '../styles/app-font';
 import type { ApiNote } from '../logics/entities/api/api-note';
 import { layoutClampedText, layoutText, type TextBlock } from './text-layout';
-import { encodePng, makeQrcodeImage, usable, type CardCanvas, type DrawnCard, type ImageLoader } from './poetry-card-image';
+import { exportCard, makeQrcodeImage, usable, type CardCanvas, type DrawnCard, type ImageLoader } from './poetry-card-image';
 import { measureWith, type CardContext, type CardImage, type CardSize, type MeasureInFont } from './poetry-painter';
 
 /** What the note card draws with: the poem card's subset of a 2D context and a gradient. */
@@ -288,18 +288,7 @@ export class NoteCardDrawer {
       if (measuring === null) throw new Error('the canvas has no 2D context');
       const painter = new NotePainter({ note, logo, qrcode, noteImage, measure: measureWith(measuring), geometry: deps.geometry });
       const { scale, width } = painter.geometry;
-      const size = { width, height: painter.calcTotalHeight() };
-      canvas.width = Math.round(width * scale);
-      canvas.height = Math.round(size.height * scale);
-      const ctx = canvas.getContext('2d') as (NoteCardContext & Pick<CanvasRenderingContext2D, 'measureText'>) | null;
-      if (ctx === null) throw new Error('the canvas has no 2D context');
-      painter.paint(ctx, size);
-      const png = await encodePng(canvas);
-      if (png === null) {
-        deps.toast('图片生成失败');
-        return null;
-      }
-      return { png, size };
+      return await exportCard<NoteCardContext>(canvas, painter, width, scale, deps.toast);
     } catch (error) {
       deps.log(`@func draw error: ${errorText(error)}`);
       return null;

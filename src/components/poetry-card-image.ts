@@ -70,6 +70,32 @@ export function encodePng(canvas: CardCanvas): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 
+/** What the export needs of a card painter: its height for a width, and the painting itself. */
+interface CardPainter<C> {
+  calcTotalHeight(): number;
+  paint(ctx: C, size: CardSize): void;
+}
+
+/**
+ * Sizes the canvas for a card of `width` logical pixels at `scale`, paints it and encodes the PNG; null
+ * (with the toast) when the canvas gives no image.
+ */
+export async function exportCard<C>(canvas: CardCanvas, painter: CardPainter<C>, width: number, scale: number, toast: (text: string) => void): Promise<DrawnCard | null> {
+  const size = { width, height: painter.calcTotalHeight() };
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(size.height * scale);
+  // Resizing resets the context, so the painter starts from a clean state.
+  const ctx = canvas.getContext('2d') as C | null;
+  if (ctx === null) throw new Error('the canvas has no 2D context');
+  painter.paint(ctx, size);
+  const png = await encodePng(canvas);
+  if (png === null) {
+    toast('图片生成失败');
+    return null;
+  }
+  return { png, size };
+}
+
 /**
  * Draws the poem card with the toggles it is given. It keeps the logo and the QR code once made, so that
  * switching a toggle off and on again reuses them.
@@ -99,19 +125,7 @@ export class PoetryCardDrawer {
       const painter = new PoetryPainter({
         ...card, showLogo, logo: this.logo, showQrcode, qrcode: this.qrcode, measure: measureWith(measuring),
       });
-      const size = { width: painter.width, height: painter.calcTotalHeight() };
-      canvas.width = size.width * poetryCard.scale;
-      canvas.height = Math.round(size.height * poetryCard.scale);
-      // Resizing resets the context, so the painter starts from a clean state.
-      const ctx = canvas.getContext('2d');
-      if (ctx === null) throw new Error('the canvas has no 2D context');
-      painter.paint(ctx, size);
-      const png = await encodePng(canvas);
-      if (png === null) {
-        deps.toast('图片生成失败');
-        return null;
-      }
-      return { png, size };
+      return await exportCard(canvas, painter, painter.width, poetryCard.scale, deps.toast);
     } catch (error) {
       deps.log(`@func draw error: ${errorText(error)}`);
       return null;
