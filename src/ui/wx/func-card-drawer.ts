@@ -1,6 +1,6 @@
 import { errorText } from '../../helpers/log/error-text';
 import type { ApiNote } from '../../logics/entities/api/api-note';
-import { makeQrcodeImage, poetryLink } from '../../components/poetry-card-image';
+import { exportCard, makeQrcodeImage, poetryLink, usable, type DrawnCard } from '../../components/poetry-card-image';
 import type { NoteCardContext, NoteCardDeps } from '../../components/note-card-image';
 import { measureWith, type CardImage } from '../../components/poetry-painter';
 import { FUNC_CARD_HEIGHT, funcCard, FuncNotePainter } from './func-note-painter';
@@ -9,12 +9,7 @@ import { SAMPLE_POETRY_ID } from './func-sample';
 /** What the developer card draws with: the note card's, at its own fixed sizes. */
 export type FuncCardDeps = Omit<NoteCardDeps, 'geometry'>;
 
-export interface FuncCard {
-  readonly png: Blob;
-  readonly size: { readonly width: number; readonly height: number };
-}
-
-const usable = (image: CardImage | undefined) => (image !== undefined && image.width > 0 && image.height > 0 ? image : undefined);
+export type FuncCard = DrawnCard;
 
 /** Draws the sample note at the developer sizes; the logo and the QR code are made once, the note image on every press. */
 export class FuncCardDrawer {
@@ -42,19 +37,12 @@ export class FuncCardDrawer {
         if (noteImage === undefined) deps.toast('绘制笔记图片失败, 请重新生成');
       }
       const canvas = deps.createCanvas();
-      const size = { width: funcCard.width, height: FUNC_CARD_HEIGHT };
-      canvas.width = size.width * funcCard.scale;
-      canvas.height = size.height * funcCard.scale;
-      // A canvas element's context has the gradients that the card type leaves out.
-      const ctx = canvas.getContext('2d') as (NoteCardContext & Pick<CanvasRenderingContext2D, 'measureText'>) | null;
-      if (ctx === null) throw new Error('the canvas has no 2D context');
-      new FuncNotePainter({ note, logo: this.logo, qrcode: this.qrcode, noteImage, measure: measureWith(ctx) }).paint(ctx, size);
-      const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-      if (png === null) {
-        deps.toast('图片生成失败');
-        return null;
-      }
-      return { png, size };
+      const measuring = canvas.getContext('2d');
+      if (measuring === null) throw new Error('the canvas has no 2D context');
+      const painter = new FuncNotePainter({ note, logo: this.logo, qrcode: this.qrcode, noteImage, measure: measureWith(measuring) });
+      // The developer card keeps its fixed height, whatever the note holds.
+      const fixed = { calcTotalHeight: () => FUNC_CARD_HEIGHT, paint: (ctx: NoteCardContext, size: { width: number; height: number }) => painter.paint(ctx, size) };
+      return await exportCard<NoteCardContext>(canvas, fixed, funcCard.width, funcCard.scale, deps.toast);
     } catch (error) {
       deps.log(`Error drawing image: ${errorText(error)}`);
       return null;
