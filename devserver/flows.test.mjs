@@ -312,7 +312,7 @@ describe('the control endpoint', () => {
     expect(reply.json.poetry.id).toBeGreaterThanOrEqual(1);
   });
 
-  it('makes the feed as long as asked, repeating its cards in cursor order, until a reset', async () => {
+  it('makes the feed as long as asked, cut short or its cards repeated in cursor order, until a reset', async () => {
     const setLength = (/** @type {number} */ length) => fetch(`${api.url}/__control/feed`, { method: 'POST', body: JSON.stringify({ length }) });
     expect((await setLength(-1)).status).toBe(400);
     expect((await setLength(600)).status).toBe(200);
@@ -327,6 +327,8 @@ describe('the control endpoint', () => {
     }
     expect(seen).toHaveLength(600);
     expect(seen[62]).toMatchObject({ id: seen[0]?.id, type: seen[0]?.type });
+    expect((await setLength(30)).status).toBe(200);
+    expect((await api.post('/v1/articles/list', { cursor: '', page_size: 100 })).json.list).toHaveLength(30);
     await api.reset();
     expect((await api.post('/v1/articles/list', { cursor: '', page_size: 10 })).json.total).toBe(62);
   });

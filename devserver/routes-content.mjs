@@ -15,15 +15,15 @@ import {
  */
 
 /**
- * The feed made `length` long (for measuring long lists) by repeating it, each round a year older than the
- * one before, so that the cursor keeps its order; the cards of a round are those of the seed.
+ * The feed made `length` long (for measuring lists of a given length): cut short, or repeated with each
+ * round a year older than the one before, so that the cursor keeps its order; a round's cards are the seed's.
  * @template {{ id: number, created_at: string }} T
  * @param {T[]} items newest first
  * @param {number} length 0 for the feed as it is
  * @returns {T[]}
  */
 function longFeed(items, length) {
-  if (items.length === 0 || length <= items.length) return items;
+  if (items.length === 0 || length === 0) return items;
   return Array.from({ length }, (_, at) => {
     const round = Math.floor(at / items.length);
     const item = /** @type {T} */ (items[at % items.length]);

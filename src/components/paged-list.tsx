@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { NoData } from './no-data';
@@ -47,6 +47,27 @@ function drawnHeight(element: Element, entry: ResizeObserverEntry | undefined, l
   const height = measureElement(element, entry, list);
   return height > 0 ? height : known;
 }
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  /** The list's length once it is complete; -1 before. */
+  setSize: number;
+  renderItem: (item: never, index: number) => ReactNode;
+  measure: (element: HTMLElement | null) => void;
+}
+
+/**
+ * One drawn item. Kept as it is while the list scrolls, so that a scroll that brings an item in draws only
+ * that item and not again every item already on the screen.
+ */
+const Row = memo(function Row({ item, index, setSize, renderItem, measure }: RowProps) {
+  return (
+    <div ref={measure} data-index={index} role="listitem" aria-posinset={index + 1} aria-setsize={setSize}>
+      {renderItem(item as never, index)}
+    </div>
+  );
+});
 
 /** The scroll element of the page's content, once the toolkit has made it. */
 function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
@@ -135,16 +156,14 @@ export function PagedList<T>({
       <div ref={container} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
           {items.map((item) => (
-            <div
+            <Row
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              aria-posinset={item.index + 1}
-              aria-setsize={loadAll ? list.length : -1}
-            >
-              {renderItem(list[item.index] as T, item.index)}
-            </div>
+              item={list[item.index]}
+              index={item.index}
+              setSize={loadAll ? list.length : -1}
+              renderItem={renderItem}
+              measure={virtualizer.measureElement}
+            />
           ))}
         </div>
       </div>
