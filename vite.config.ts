@@ -8,7 +8,6 @@ const sideEffectFree = (id: string): boolean =>
 
 const startVendors = [
   { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-  { name: 'http', test: /node_modules[\\/](axios|@tanstack[\\/]virtual-core|@tanstack[\\/]react-virtual)[\\/]/ },
 ];
 
 export default defineConfig({
