@@ -205,7 +205,7 @@ async function main() {
       ...[short, long].map((cost) => ({
         label: `feed of ${cost.cards} cards`,
         value: `${cost.nodes} DOM nodes, heap ${MB(cost.heapBytes)} after a collection, upward scroll p95 frame ${ms(cost.frameP95Ms)}`,
-        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each`,
+        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each, from the end upwards in passes of ${SCROLL_FRAMES}`,
       })),
       {
         label: `  DOM nodes, ${long.cards} / ${short.cards} cards`, value: times(nodesRatio), budget: times(BUDGET.longListNodes), ok: nodesRatio <= BUDGET.longListNodes,

@@ -176,7 +176,7 @@ export async function timeShareTap(page, buttonSelector, index, imageSelector) {
 /**
  * The feed's cost at one length, on a fresh page: the feed (which the double makes `cards` long) is paged
  * in to its end at full speed, then its DOM nodes and heap after a collection are read, and it is scrolled
- * upwards at a steady pace with the CPU slowed down while every frame's time is taken.
+ * upwards from its end at a steady pace, a few times, with the CPU slowed down while every frame's time is taken.
  * @param {Browser} browser
  * @param {string} url the app
  * @param {number} cards
@@ -196,13 +196,35 @@ export async function measureLongList(browser, url, cards, scroll) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-    const times = await scrollUp(page, scroll.stepPx, scroll.frames);
+    // Frames come in whole display intervals, so that one pass's 95th percentile jumps between them; the
+    // frames of several passes from the end upwards, taken together, tell it more steadily.
+    /** @type {number[]} */
+    const times = [];
+    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
+      await toEnd(page);
+      times.push(...await scrollUp(page, scroll.stepPx, scroll.frames));
+    }
     const sorted = [...times].sort((a, b) => a - b);
     const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
     return { cards, nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize'), frameP95Ms: p95, frames: times.length };
   } finally {
     await context.close();
   }
+}
+
+const SCROLL_PASSES = 3;
+
+/**
+ * Jumps to the end of a complete feed and lets the cards there settle.
+ * @param {Page} page
+ */
+async function toEnd(page) {
+  const scroller = await feedScroller(page);
+  await scroller.evaluate((element) => new Promise((resolve) => {
+    element.scrollTo({ top: element.scrollHeight });
+    setTimeout(resolve, 500);
+  }));
+  await scroller.dispose();
 }
 
 /** @param {Page} page */
