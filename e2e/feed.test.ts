@@ -1,4 +1,4 @@
-import { expect, feedCardAt, feedCards, firstPoemIndex, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
+import { expect, feedCardAt, feedCards, firstPoemIndex, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
 
 test.describe('home feed', () => {
   test('shows cards, pages in as the list scrolls and ends with "已全部加载"', async ({ page }) => {
@@ -92,8 +92,7 @@ test.describe('home feed', () => {
     const index = await firstPoemIndex(request);
     await openConsented(page);
     await scrollFeedTo(page, index + 1);
-    const poem = feedCardAt(page, index);
-    await poem.scrollIntoViewIfNeeded();
+    const poem = await revealFeedCard(page, index);
     await poem.getByRole('button', { name: '分享' }).click();
     const image = page.getByTestId('poetry-card-image');
     await expect(image).toBeVisible();

@@ -96,6 +96,26 @@ export function feedCardAt(page: Page, index: number) {
   return page.locator('ion-content').locator(`[role="listitem"][aria-posinset="${index + 1}"]`).getByRole('article');
 }
 
+/**
+ * Scrolls the feed until its card at `index` (from 0, already loaded) is drawn, and brings it into view:
+ * the list draws only the cards near the screen, so a card far from it has to be scrolled to.
+ */
+export async function revealFeedCard(page: Page, index: number) {
+  const card = feedCardAt(page, index);
+  for (let i = 0; i < 80 && (await card.count()) === 0; i++) {
+    const positions = await page.locator('ion-content [role="listitem"][aria-posinset]')
+      .evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))));
+    const up = positions.length > 0 && Math.min(...positions) > index + 1;
+    await page.locator('ion-content').first().evaluate(async (element, by) => {
+      const scroller = await (element as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollBy({ top: by });
+    }, up ? -600 : 600);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** How many cards the feed has loaded so far, drawn or not: the list's last drawn position. */
 export async function feedLength(page: Page): Promise<number> {
   const positions = await page.locator('ion-content [role="listitem"][aria-posinset]')

@@ -7,11 +7,11 @@ import { NoData } from './no-data';
 /** How close to the end of a list, in CSS pixels, the next page is asked for. */
 export const NEAR_END_PX = 200;
 
-/** A card's height before it was ever drawn; a feed card of a short poem is about this tall. */
-const ESTIMATED_ITEM_PX = 260;
+/** A card's height before it was ever drawn: about a feed card's, so that the first screen draws few beyond it. */
+const ESTIMATED_ITEM_PX = 320;
 
 /** Items drawn beyond each edge of the screen, so that a fling does not outrun the drawing. */
-const OVERSCAN = 3;
+const OVERSCAN = 2;
 
 /** What a paged list shows of its service's list state. */
 export interface PagedListData<T> {
