@@ -204,8 +204,8 @@ async function main() {
       { label: '  with logo and QR code', value: ms(fullDraw), note: runsText(fullDrawTimes) },
       ...[short, long].map((cost) => ({
         label: `feed of ${cost.cards} cards`,
-        value: `${cost.nodes} DOM nodes, heap ${MB(cost.heapBytes)} after a collection, upward scroll p95 frame ${ms(cost.frameP95Ms)}`,
-        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each, from the end upwards in passes of ${SCROLL_FRAMES}`,
+        value: `${cost.nodes} DOM nodes, heap ${MB(cost.heapBytes)} after a collection, upward scroll p95 frame ${cost.frameP95Ms.toFixed(1)} ms`,
+        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each, from the end upwards in passes of ${SCROLL_FRAMES}; a frame's time is its work on the main thread`,
       })),
       {
         label: `  DOM nodes, ${long.cards} / ${short.cards} cards`, value: times(nodesRatio), budget: times(BUDGET.longListNodes), ok: nodesRatio <= BUDGET.longListNodes,

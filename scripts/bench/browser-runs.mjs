@@ -1,4 +1,4 @@
-/* global document, window, performance, requestAnimationFrame, localStorage */
+/* global document, window, performance, requestAnimationFrame, localStorage, MessageChannel */
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 
@@ -196,8 +196,7 @@ export async function measureLongList(browser, url, cards, scroll) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-    // Frames come in whole display intervals, so that one pass's 95th percentile jumps between them; the
-    // frames of several passes from the end upwards, taken together, tell it more steadily.
+    // The frames of several passes from the end upwards, taken together, tell the 95th percentile steadily.
     /** @type {number[]} */
     const times = [];
     for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
@@ -262,7 +261,10 @@ async function pageInToEnd(page, cards) {
 }
 
 /**
- * Scrolls the feed up by `stepPx` in every frame for `frames` frames and answers each frame's time.
+ * Scrolls the feed up by `stepPx` in every frame for `frames` frames and answers each frame's time on the
+ * main thread: from the frame's start (which the scroll handlers follow) until its drawing is done, when a
+ * message posted from the frame's callback arrives. Unlike the time between frames, which comes in whole
+ * display intervals, it tells a frame that nearly missed from one that had time to spare.
  * @param {Page} page
  * @param {number} stepPx
  * @param {number} frames
@@ -273,13 +275,22 @@ async function scrollUp(page, stepPx, frames) {
   const times = await scroller.evaluate((element, { step, count }) => new Promise((resolve) => {
     /** @type {number[]} */
     const spans = [];
-    let last = Number.NaN;
+    const channel = new MessageChannel();
+    /** @type {number[]} */
+    const starts = [];
+    channel.port1.onmessage = () => {
+      const started = starts.shift();
+      if (started !== undefined) spans.push(performance.now() - started);
+      if (spans.length >= count || element.scrollTop <= 0) {
+        channel.port1.close();
+        resolve(spans);
+      }
+    };
     const frame = (/** @type {number} */ now) => {
-      if (!Number.isNaN(last)) spans.push(now - last);
-      last = now;
+      starts.push(now);
+      channel.port2.postMessage(undefined);
       element.scrollTop -= step;
-      if (spans.length < count && element.scrollTop > 0) requestAnimationFrame(frame);
-      else resolve(spans);
+      if (spans.length + starts.length < count && element.scrollTop > 0) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }), { step: stepPx, count: frames });

@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { NoData } from './no-data';
@@ -109,13 +109,16 @@ export function PagedList<T>({
   });
 
   const { list, loading, loadAll } = data;
+  // Kept while the list scrolls: the virtualizer lays out every item again whenever these change.
+  const keyOf = useCallback((index: number) => itemKey(list[index] as T, index), [list, itemKey]);
+  const estimate = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
   // The app is not built with the React compiler, whose memoizing is what this rule guards.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: list.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedItemHeight,
-    getItemKey: (index) => itemKey(list[index] as T, index),
+    estimateSize: estimate,
+    getItemKey: keyOf,
     overscan: OVERSCAN,
     scrollMargin: offset,
     // Until the scroll element is known, the first screenful is drawn for the window's size.
