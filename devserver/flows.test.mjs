@@ -79,6 +79,7 @@ describe('logging in', () => {
 
 describe('paging to the end', () => {
   it('pages the poems by number: five full pages, then an empty one, each poem once', async () => {
+    /** @type {{ id: number, type: number }[]} */
     const seen = [];
     for (let page = 1; page <= 6; page += 1) {
       const reply = (await api.post('/v1/poetries/list', { page, page_size: 10, keyword: '' })).json;
@@ -309,6 +310,27 @@ describe('the control endpoint', () => {
     const reply = await api.post('/v1/poetries/random');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(reply.json.poetry.id).toBeGreaterThanOrEqual(1);
+  });
+
+  it('makes the feed as long as asked, cut short or its cards repeated in cursor order, until a reset', async () => {
+    const setLength = (/** @type {number} */ length) => fetch(`${api.url}/__control/feed`, { method: 'POST', body: JSON.stringify({ length }) });
+    expect((await setLength(-1)).status).toBe(400);
+    expect((await setLength(600)).status).toBe(200);
+    /** @type {{ id: number, type: number }[]} */
+    const seen = [];
+    for (let cursor = '', page = 0; page < 100; page += 1) {
+      const reply = (await api.post('/v1/articles/list', { cursor, page_size: 100 })).json;
+      expect(reply.total).toBe(600);
+      if (reply.list.length === 0) break;
+      seen.push(...reply.list);
+      cursor = reply.cursor;
+    }
+    expect(seen).toHaveLength(600);
+    expect(seen[62]).toMatchObject({ id: seen[0]?.id, type: seen[0]?.type });
+    expect((await setLength(30)).status).toBe(200);
+    expect((await api.post('/v1/articles/list', { cursor: '', page_size: 100 })).json.list).toHaveLength(30);
+    await api.reset();
+    expect((await api.post('/v1/articles/list', { cursor: '', page_size: 10 })).json.total).toBe(62);
   });
 
   it('rejects a rule without a path', async () => {

@@ -15,6 +15,24 @@ import {
  */
 
 /**
+ * The feed made `length` long (for measuring lists of a given length): cut short, or repeated with each
+ * round a year older than the one before, so that the cursor keeps its order; a round's cards are the seed's.
+ * @template {{ id: number, created_at: string }} T
+ * @param {T[]} items newest first
+ * @param {number} length 0 for the feed as it is
+ * @returns {T[]}
+ */
+function longFeed(items, length) {
+  if (items.length === 0 || length === 0) return items;
+  return Array.from({ length }, (_, at) => {
+    const round = Math.floor(at / items.length);
+    const item = /** @type {T} */ (items[at % items.length]);
+    const year = Number(item.created_at.slice(0, 4)) - round;
+    return { ...item, id: item.id + round * 100_000_000, created_at: `${year}${item.created_at.slice(4)}` };
+  });
+}
+
+/**
  * @param {string} text
  * @param {string} keyword
  */
@@ -112,11 +130,11 @@ export const contentRoutes = {
 
   '/v1/articles/list': (ctx) => {
     const { store, view } = ctx;
-    const items = sortNewestFirst([
+    const items = longFeed(sortNewestFirst([
       ...[...store.poetries.values()].map((p) => ({ id: p.id, created_at: p.created_at, poetry: p, comment: null })),
       ...[...store.comments.values()].filter((c) => c.parent_id === 0 && store.poetries.has(c.poetry_id))
         .map((c) => ({ id: COMMENT_ARTICLE_BASE + c.id, created_at: c.created_at, poetry: null, comment: c })),
-    ]);
+    ]), store.feedLength);
     return pageByCursor(ctx.body, items, newestFirstKey, (item) => (item.comment === null
       ? poetryArticleWire(view, /** @type {import('./state.mjs').Poetry} */ (item.poetry))
       : commentArticleWire(view, item.comment)));

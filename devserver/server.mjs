@@ -156,6 +156,12 @@ export async function startDevServer(options = {}) {
       overrides.push(rule);
       return sendJson(res, 200, { message: 'override added', override: rule });
     }
+    if (req.method === 'POST' && path === '/__control/feed') {
+      const { length } = jsonObject(await readBody(req, MAX_JSON_BYTES));
+      if (!(Number.isInteger(length) && Number(length) >= 0 && Number(length) <= 100_000)) throw new ApiError(400, '"length" must be between 0 and 100000');
+      store.feedLength = Number(length);
+      return sendJson(res, 200, { message: 'feed length set', length });
+    }
     if (req.method === 'GET' && path === '/__control/mails') return sendJson(res, 200, { mails: store.outbox });
     throw new ApiError(404, 'unknown control endpoint');
   }

@@ -81,6 +81,8 @@ export class Store {
   /** @param {(line: string) => void} log where the double writes what it would otherwise mail */
   constructor(log) {
     this.log = log;
+    /** How long the feed is made (by repeating it) for measuring long lists; 0 serves it as it is. */
+    this.feedLength = 0;
     const poems = readSeed('poems.json');
     const community = readSeed('community.json');
 

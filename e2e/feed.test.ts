@@ -1,4 +1,4 @@
-import { expect, expectAccessible, feedCards, firstPoemIndex, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
+import { expect, expectAccessible, feedCardAt, feedCards, firstPoemIndex, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
 
 test.describe('home feed', () => {
   test('shows cards, pages in as the list scrolls and ends with "已全部加载"', async ({ page }) => {
@@ -8,8 +8,30 @@ test.describe('home feed', () => {
     await page.screenshot({ path: 'test-results/screens/home.png' });
     await scrollFeedTo(page, Number.MAX_SAFE_INTEGER);
     await expect(page.getByText('已全部加载')).toBeVisible();
-    // The seed feed holds 62 items, sent 10 at a time.
-    await expect(feedCards(page)).toHaveCount(62);
+    // The seed feed holds 62 items, sent 10 at a time; the list draws only those near the screen.
+    await expect(feedCardAt(page, 61)).toBeVisible();
+    await expect(page.locator('[role="listitem"][aria-posinset="62"]')).toHaveAttribute('aria-setsize', '62');
+    expect(await feedCards(page).count()).toBeLessThan(62);
+  });
+
+  test('back from a screen opened on a card far down the feed shows the same cards at the same place', async ({ page }) => {
+    await openConsented(page);
+    await scrollFeedTo(page, 30);
+    await page.waitForLoadState('networkidle');
+    const scroller = () => page.locator('ion-content').first().evaluate(async (el) => (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+    const scrolled = await scroller();
+    expect(scrolled).toBeGreaterThan(2000);
+    const card = feedCards(page).nth(3);
+    const before = { text: await card.textContent(), box: await card.boundingBox() };
+    await card.getByRole('button', { name: '点赞' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '前往登录' }).click();
+    await expect(page.getByText('邮箱登录')).toBeVisible();
+    await page.locator('ion-back-button').click();
+    await expect(page.getByText('邮箱登录')).toBeHidden();
+    expect(await scroller()).toBe(scrolled);
+    const again = feedCards(page).filter({ hasText: before.text ?? '' }).first();
+    await expect(again).toBeVisible();
+    expect(await again.boundingBox()).toEqual(before.box);
   });
 
   test('pull to refresh asks for the first page again', async ({ page }) => {
@@ -71,8 +93,7 @@ test.describe('home feed', () => {
     const index = await firstPoemIndex(request);
     await openConsented(page);
     await scrollFeedTo(page, index + 1);
-    const poem = feedCards(page).nth(index);
-    await poem.scrollIntoViewIfNeeded();
+    const poem = await revealFeedCard(page, index);
     await poem.getByRole('button', { name: '分享' }).click();
     const image = page.getByTestId('poetry-card-image');
     await expect(image).toBeVisible();

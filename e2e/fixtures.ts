@@ -89,16 +89,48 @@ export async function scrollFeedTo(page: Page, count: number): Promise<void> {
   const box = await page.locator('ion-content').first().boundingBox();
   if (box === null) throw new Error('the feed has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await feedCards(page).count()) < count && !(await page.getByText('已全部加载').isVisible()); i++) {
+  for (let i = 0; i < 40 && (await feedLength(page)) < count && !(await page.getByText('已全部加载').isVisible()); i++) {
     await page.mouse.wheel(0, -40);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(250);
   }
 }
 
-/** The feed's cards; each has its own action bar. */
+/** The feed's cards on hand (a long list draws only those near the screen); each has its own action bar. */
 export function feedCards(page: Page) {
   return page.locator('ion-content').getByRole('article');
+}
+
+/** The feed's card at `index` (from 0), drawn once it is near the screen. */
+export function feedCardAt(page: Page, index: number) {
+  return page.locator('ion-content').locator(`[role="listitem"][aria-posinset="${index + 1}"]`).getByRole('article');
+}
+
+/**
+ * Scrolls the feed until its card at `index` (from 0, already loaded) is drawn, and brings it into view:
+ * the list draws only the cards near the screen, so a card far from it has to be scrolled to.
+ */
+export async function revealFeedCard(page: Page, index: number) {
+  const card = feedCardAt(page, index);
+  for (let i = 0; i < 80 && (await card.count()) === 0; i++) {
+    const positions = await page.locator('ion-content [role="listitem"][aria-posinset]')
+      .evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))));
+    const up = positions.length > 0 && Math.min(...positions) > index + 1;
+    await page.locator('ion-content').first().evaluate(async (element, by) => {
+      const scroller = await (element as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollBy({ top: by });
+    }, up ? -600 : 600);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** How many cards the feed has loaded so far, drawn or not: the list's last drawn position. */
+export async function feedLength(page: Page): Promise<number> {
+  const positions = await page.locator('ion-content [role="listitem"][aria-posinset]')
+    .evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))));
+  return Math.max(0, ...positions);
 }
 
 /** Logs in through the mine tab's login screen with a seed member. */

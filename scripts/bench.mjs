@@ -1,25 +1,45 @@
 /* global fetch */
-// Start-up and share-image bench of the production build on a slow phone (`npm run bench`). Not a test: it
-// prints the numbers beside their budgets and exits 1 when one is exceeded, 2 when it could not measure.
+// Start-up, share sheet and long-list bench of the production build on a slow phone (`npm run bench`). Not a
+// test: it prints the numbers beside their budgets and exits 1 when one is missed, 2 when it could not measure.
+// Times are ratios against a floor measured alternately in the same browser, as this machine's speed drifts.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
-import { buildApp, buildShareImageEntry } from './bench/builds.mjs';
+import { buildApp, buildFloor, buildShareImageEntry } from './bench/builds.mjs';
 import {
-  launchBrowser, PHONE, revealNth, timePoemAndNoteImages, timeShareImage, timeStart, timeTapToImage, timeTapToPoemPage,
+  launchBrowser, measureLongList, PHONE, revealNth, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
 } from './bench/browser-runs.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';
 
-const BUDGET = Object.freeze({ startJsGzipBytes: 200_000, shareImageMs: 250, noteToPoemImage: 2 });
-const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
+const BUDGET = Object.freeze({
+  startJsGzipBytes: 200_000,
+  shareImageMs: 250,
+  /** The app's first feed card against the floor's. */
+  startRatio: 1.3,
+  /** A long feed against a short one. */
+  longListNodes: 2,
+  longListFrame: 1.2,
+  /** The note share image's draw time against the poem image's. */
+  noteToPoemImage: 2,
+});
+const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
+// 0 lets the system pick free ports, so that runs beside other checkouts do not collide.
+const API_PORT = Number.parseInt(process.env.BENCH_API_PORT ?? '', 10) || 0;
+const SITE_PORT = Number.parseInt(process.env.BENCH_SITE_PORT ?? '', 10) || 0;
+const LIST_LENGTHS = /** @type {const} */ ([30, 600]);
+// The upward scroll: a steady finger, 30 px a frame, for two seconds at 60 frames a second.
+const SCROLL_STEP_PX = 30;
+const SCROLL_FRAMES = 120;
 
-// Only feed cards carry a share button on the home tab; a card is an item of the feed's scrolling content.
-const SHARE_BUTTON = '[role="button"][aria-label="分享"]';
-const FEED_CARD = `ion-content > *:has(${SHARE_BUTTON})`;
+// A feed card is an item of the feed's list; the floor draws its one card as an article.
+const APP_CARD = 'ion-content [role="listitem"] article';
+const FLOOR_CARD = 'ion-content article';
+const shareButtonOf = (/** @type {number} */ index) => `ion-content [role="listitem"][aria-posinset="${index + 1}"] [role="button"][aria-label="分享"]`;
 const SHARE_IMAGE = '[data-testid="poetry-card-image"]';
 const BENCH_BASE = '/__bench/';
+const FLOOR_BASE = '/__floor/';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -31,8 +51,10 @@ function median(values) {
 }
 
 const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 const ms = (/** @type {number} */ time) => `${Math.round(time)} ms`;
-const runsText = (/** @type {number[]} */ times) => `median of ${times.length}: ${times.map(ms).join(', ')}`;
+const times = (/** @type {number} */ ratio) => `${ratio.toFixed(2)}x`;
+const runsText = (/** @type {number[]} */ values) => `median of ${values.length}: ${values.map(ms).join(', ')}`;
 
 /**
  * Where the feed's first poem stands (the share sheet draws poems; appreciations share otherwise), counted
@@ -61,6 +83,15 @@ async function sampleNote() {
   };
 }
 
+/**
+ * @param {string} apiUrl
+ * @param {number} length 0 for the seed feed
+ */
+async function setFeedLength(apiUrl, length) {
+  const reply = await fetch(`${apiUrl}/__control/feed`, { method: 'POST', body: JSON.stringify({ length }) });
+  if (!reply.ok) throw new Error(`the API double would not make its feed ${length} long: ${reply.status}`);
+}
+
 /** The longest poem of the double's seed, as the card to draw: the longest text is the slowest to lay out. */
 async function longestSeedPoem() {
   const seed = JSON.parse(await readFile(join(root, 'devserver/seed/poems.json'), 'utf8'));
@@ -86,77 +117,118 @@ function printRows(rows) {
 
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tanshuge-bench-'));
-  const api = await startDevServer({ port: 0, log: () => {} });
+  const api = await startDevServer({ port: API_PORT, log: () => {} });
   /** @type {(() => Promise<unknown>)[]} */
   const cleanups = [() => rm(work, { recursive: true, force: true }), api.close];
   try {
-    console.log(`Building the app against the API double at ${api.url} ...`);
+    console.log(`Building the app and the floor page against the API double at ${api.url} ...`);
     const appDir = join(work, 'app');
     const benchDir = join(work, 'bench');
+    const floorDir = join(work, 'floor');
     const chunks = await buildApp(root, appDir, api.url);
+    await buildFloor(root, floorDir, FLOOR_BASE, api.url);
     const sharePage = await buildShareImageEntry(root, benchDir, BENCH_BASE);
-    const site = await serveStatic({ '/': appDir, [BENCH_BASE]: benchDir });
+    const site = await serveStatic({ '/': appDir, [BENCH_BASE]: benchDir, [FLOOR_BASE]: floorDir }, SITE_PORT);
     cleanups.unshift(site.close);
     const browser = await launchBrowser();
     cleanups.unshift(() => browser.close());
 
-    console.log(`Measuring ${RUNS} start-ups, CPU ${PHONE.cpuSlowdown}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height} ...`);
+    console.log(`Measuring ${RUNS} start-ups each of the app and the floor, alternately, CPU ${PHONE.cpuSlowdown}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height} ...`);
     const feedPoem = await firstPoemInFeed(api.url);
     const poemIndex = feedPoem.index;
     /** @type {number[]} */
-    const startTimes = [];
+    const appTimes = [];
     /** @type {number[]} */
-    const tapTimes = [];
+    const floorTimes = [];
     /** @type {number[]} */
-    const drawStartTimes = [];
+    const imageTimes = [];
+    /** @type {number[]} */
+    const sheetTimes = [];
     /** @type {string[]} */
     let fetched = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const start = await timeStart(browser, `${site.url}/`, FEED_CARD);
+    const runApp = async () => {
+      const start = await timeStart(browser, `${site.url}/`, APP_CARD);
       try {
-        startTimes.push(start.ms);
+        appTimes.push(start.ms);
         fetched = [...new Set([...fetched, ...start.scripts])];
-        await revealNth(start.page, SHARE_BUTTON, poemIndex);
-        const tap = await timeTapToImage(start.page, SHARE_BUTTON, poemIndex, SHARE_IMAGE);
-        tapTimes.push(tap.ms);
-        drawStartTimes.push(tap.drawStartMs);
+        await revealNth(start.page, shareButtonOf(poemIndex), 0);
+        const tap = await timeShareTap(start.page, shareButtonOf(poemIndex), 0, SHARE_IMAGE);
+        imageTimes.push(tap.imageMs);
+        sheetTimes.push(tap.sheetMs);
       } finally {
         await start.close();
       }
+    };
+    const runFloor = async () => {
+      const start = await timeStart(browser, `${site.url}${FLOOR_BASE}`, FLOOR_CARD);
+      floorTimes.push(start.ms);
+      await start.close();
+    };
+    for (let run = 0; run < RUNS; run += 1) {
+      // Each goes first every other run, so that neither always meets a browser fresh from the other.
+      for (const measure of run % 2 === 0 ? [runApp, runFloor] : [runFloor, runApp]) await measure();
     }
     const bundle = await startBundle(root, appDir, chunks, fetched);
+
+    console.log('Drawing the share image on its own ...');
+    const poem = await longestSeedPoem();
+    const drawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: false, showQrcode: false }, RUNS);
+    const fullDrawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: true, showQrcode: true }, RUNS);
 
     console.log(`Opening the poem page from the feed ${RUNS} times ...`);
     /** @type {number[]} */
     const poemPageTimes = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const start = await timeStart(browser, `${site.url}/`, FEED_CARD);
+      const start = await timeStart(browser, `${site.url}/`, APP_CARD);
       try {
-        await revealNth(start.page, SHARE_BUTTON, poemIndex);
+        await revealNth(start.page, shareButtonOf(poemIndex), 0);
         poemPageTimes.push((await timeTapToPoemPage(start.page, feedPoem.title, feedPoem.textStart, '.poetry-tabs')).ms);
       } finally {
         await start.close();
       }
     }
 
-    console.log('Drawing the share image on its own ...');
-    const poem = await longestSeedPoem();
-    const drawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: false, showQrcode: false }, RUNS);
-    const fullDrawTimes = await timeShareImage(browser, `${site.url}${sharePage}`, poem, { showLogo: true, showQrcode: true }, RUNS);
     console.log('Drawing the poem and note images by turns ...');
     const pair = await timePoemAndNoteImages(browser, `${site.url}${sharePage}`, poem, await sampleNote(), RUNS);
     const noteRatio = median(pair.note) / median(pair.poem);
 
-    const tap = median(tapTimes);
+    console.log(`Paging the feed in to ${LIST_LENGTHS.join(' and ')} cards, scrolling up at CPU ${PHONE.cpuSlowdown}x slower ...`);
+    /** @type {import('./bench/browser-runs.mjs').ListCost[]} */
+    const costs = [];
+    for (const cards of LIST_LENGTHS) {
+      await setFeedLength(api.url, cards);
+      costs.push(await measureLongList(browser, `${site.url}/`, cards, { cardSelector: APP_CARD, stepPx: SCROLL_STEP_PX, frames: SCROLL_FRAMES }));
+    }
+    await setFeedLength(api.url, 0);
+    const [short, long] = costs;
+    if (short === undefined || long === undefined) throw new Error('the long list was not measured at both lengths');
+
+    const app = median(appTimes);
+    const floor = median(floorTimes);
+    const startRatio = app / floor;
+    const image = median(imageTimes);
+    const sheet = median(sheetTimes);
     const draw = median(drawTimes);
     const fullDraw = median(fullDrawTimes);
-    console.log('\n檀书阁 bench: production build, headless Chromium, CPU 4x slower, 390x844 (kB = 1000 bytes)');
-    printRows([
+    const nodesRatio = long.nodes / short.nodes;
+    const frameRatio = long.frameP95Ms / short.frameP95Ms;
+    /** @type {Row[]} */
+    const rows = [
       {
         label: 'JS at start, gzip', value: kB(bundle.gzip), budget: kB(BUDGET.startJsGzipBytes), ok: bundle.gzip <= BUDGET.startJsGzipBytes,
         note: `${bundle.files.length} files fetched before the first feed card`,
       },
-      { label: 'navigation to first feed card', value: ms(median(startTimes)), note: runsText(startTimes) },
+      {
+        label: 'first feed card, app / floor', value: times(startRatio), budget: times(BUDGET.startRatio), ok: startRatio <= BUDGET.startRatio,
+        note: `app ${ms(app)}, floor ${ms(floor)} (a bare Ionic React page: header, one card from the same API, tab bar)`,
+      },
+      { label: '  app', value: ms(app), note: runsText(appTimes) },
+      { label: '  floor', value: ms(floor), note: runsText(floorTimes) },
+      {
+        label: 'tap to share image shown', value: ms(image), budget: `before the sheet has opened, ${ms(sheet)}`, ok: image <= sheet,
+        note: `share button of the feed's first poem (card ${poemIndex + 1}), fresh page each time; ${runsText(imageTimes)}`,
+      },
+      { label: '  tap to sheet opened', value: ms(sheet), note: `the same taps; ${runsText(sheetTimes)}` },
       {
         label: 'share image drawn', value: ms(draw), budget: ms(BUDGET.shareImageMs), ok: draw <= BUDGET.shareImageMs,
         note: `start of drawing to image decoded, "${poem.title}" (${poem.content.length} characters), no logo or QR code; ${runsText(drawTimes)}`,
@@ -171,15 +243,21 @@ async function main() {
         label: 'tap on a title to poem page text', value: ms(median(poemPageTimes)),
         note: `"${feedPoem.title}" in the feed (card ${poemIndex + 1}), fresh page each time; ${runsText(poemPageTimes)}`,
       },
+      ...[short, long].map((cost) => ({
+        label: `feed of ${cost.cards} cards`,
+        value: `${cost.nodes} DOM nodes, heap ${MB(cost.heapBytes)} after a collection, upward scroll p95 frame ${cost.frameP95Ms.toFixed(1)} ms`,
+        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each, from the end upwards in passes of ${SCROLL_FRAMES}; a frame's time is its work on the main thread`,
+      })),
       {
-        label: 'tap to share image shown', value: ms(tap),
-        note: `share button of the feed's first poem (card ${poemIndex + 1}), fresh page each time; ${runsText(tapTimes)}`,
+        label: `  DOM nodes, ${long.cards} / ${short.cards} cards`, value: times(nodesRatio), budget: times(BUDGET.longListNodes), ok: nodesRatio <= BUDGET.longListNodes,
       },
       {
-        label: '  drawing started after the tap', value: ms(median(drawStartTimes)),
-        note: `the sheet's drawing then shares the main thread with the sheet's presentation; ${runsText(drawStartTimes)}`,
+        label: `  p95 frame, ${long.cards} / ${short.cards} cards`, value: times(frameRatio), budget: times(BUDGET.longListFrame), ok: frameRatio <= BUDGET.longListFrame,
       },
-    ]);
+      { label: `  heap, ${long.cards} / ${short.cards} cards`, value: times(long.heapBytes / short.heapBytes) },
+    ];
+    console.log('\n檀书阁 bench: production build, headless Chromium, CPU 4x slower, 390x844 (kB = 1000 bytes)');
+    printRows(rows);
 
     console.log('\nJS files at start (raw, gzip):');
     for (const file of bundle.files) console.log(`  ${file.name}  ${kB(file.bytes)}, ${kB(file.gzip)}`);
@@ -191,9 +269,9 @@ async function main() {
     for (const { what, files, gzip } of lazyCandidates(bundle.modules)) {
       console.log(`  ${what}: ${files.length === 0 ? 'not loaded at start' : `AT START, ${kB(gzip)}: ${files.join(', ')}`}`);
     }
-    const over = bundle.gzip > BUDGET.startJsGzipBytes || draw > BUDGET.shareImageMs || noteRatio > BUDGET.noteToPoemImage;
-    console.log(over ? '\nA budget is exceeded.' : '\nAll budgets are met.');
-    return over ? 1 : 0;
+    const missed = rows.filter((row) => row.ok === false).map((row) => row.label.trim());
+    console.log(missed.length > 0 ? `\nBudgets missed: ${missed.join('; ')}.` : '\nAll budgets are met.');
+    return missed.length > 0 ? 1 : 0;
   } finally {
     for (const cleanup of cleanups) await cleanup().catch(() => undefined);
   }

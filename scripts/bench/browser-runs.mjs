@@ -1,4 +1,4 @@
-/* global document, window, performance, requestAnimationFrame, localStorage */
+/* global document, window, performance, requestAnimationFrame, localStorage, MessageChannel */
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 
@@ -32,7 +32,7 @@ async function openSlowPage(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /**
@@ -103,53 +103,6 @@ export async function revealNth(page, selector, index) {
 }
 
 /**
- * Taps the `index`th element matching `buttonSelector` and times it until the image `imageSelector` has loaded.
- * `drawStartMs` is when, after the tap, the first canvas was made: the start of the card's drawing.
- * @param {Page} page
- * @param {string} buttonSelector
- * @param {number} index
- * @param {string} imageSelector
- * @returns {Promise<{ ms: number, drawStartMs: number }>}
- */
-export async function timeTapToImage(page, buttonSelector, index, imageSelector) {
-  // The feed's own images and late requests settle first, so that they are not counted against the sheet.
-  await page.waitForLoadState('networkidle');
-  return page.evaluate(({ button, nth, image, waitMs }) => new Promise((resolve, reject) => {
-    const target = document.querySelectorAll(button)[nth];
-    if (!(target instanceof window.HTMLElement)) {
-      reject(new Error(`no ${button} number ${nth + 1} to tap`));
-      return;
-    }
-    const createElement = document.createElement;
-    let drawStarted = Number.NaN;
-    /** @type {(tag: string, options?: ElementCreationOptions) => HTMLElement} */
-    const watched = (tag, options) => {
-      if (String(tag).toLowerCase() === 'canvas' && Number.isNaN(drawStarted)) drawStarted = performance.now();
-      return createElement.call(document, tag, options);
-    };
-    document.createElement = /** @type {typeof document.createElement} */ (watched);
-    const finish = (/** @type {() => void} */ settle) => {
-      document.createElement = createElement;
-      settle();
-    };
-    const started = performance.now();
-    target.click();
-    const look = () => {
-      const shown = document.querySelector(image);
-      const now = performance.now();
-      if (shown instanceof window.HTMLImageElement && shown.complete && shown.naturalWidth > 0) {
-        finish(() => resolve({ ms: now - started, drawStartMs: drawStarted - started }));
-      } else if (now - started > waitMs) {
-        finish(() => reject(new Error(`no loaded ${image} within ${waitMs / 1000} s of the tap`)));
-      } else {
-        requestAnimationFrame(look);
-      }
-    };
-    requestAnimationFrame(look);
-  }), { button: buttonSelector, nth: index, image: imageSelector, waitMs: WAIT_MS });
-}
-
-/**
  * @typedef {{ width: number, poetryId: number, title: string, author: string, content: string }} CardContent
  */
 
@@ -180,6 +133,169 @@ export async function timeShareImage(browser, url, content, toggles, runs) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Taps the `index`th element matching `buttonSelector` and times, from that tap, the image `imageSelector`
+ * shown (loaded) and the sheet finished opening (the toolkit's `ionModalDidPresent`).
+ * @param {Page} page
+ * @param {string} buttonSelector
+ * @param {number} index
+ * @param {string} imageSelector
+ * @returns {Promise<{ imageMs: number, sheetMs: number }>}
+ */
+export async function timeShareTap(page, buttonSelector, index, imageSelector) {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(({ button, nth, image, waitMs }) => new Promise((resolve, reject) => {
+    const target = document.querySelectorAll(button)[nth];
+    if (!(target instanceof window.HTMLElement)) {
+      reject(new Error(`no ${button} number ${nth + 1} to tap`));
+      return;
+    }
+    let imageMs = Number.NaN;
+    let sheetMs = Number.NaN;
+    const started = performance.now();
+    document.addEventListener('ionModalDidPresent', () => {
+      sheetMs = performance.now() - started;
+    }, { once: true });
+    target.click();
+    const look = () => {
+      const shown = document.querySelector(image);
+      const now = performance.now();
+      if (Number.isNaN(imageMs) && shown instanceof window.HTMLImageElement && shown.complete && shown.naturalWidth > 0) imageMs = now - started;
+      if (!Number.isNaN(imageMs) && !Number.isNaN(sheetMs)) resolve({ imageMs, sheetMs });
+      else if (now - started > waitMs) reject(new Error(`within ${waitMs / 1000} s of the tap: image ${Number.isNaN(imageMs) ? 'not shown' : 'shown'}, sheet ${Number.isNaN(sheetMs) ? 'not opened' : 'opened'}`));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }), { button: buttonSelector, nth: index, image: imageSelector, waitMs: WAIT_MS });
+}
+
+/** @typedef {{ cards: number, nodes: number, heapBytes: number, frameP95Ms: number, frames: number }} ListCost */
+
+/**
+ * The feed's cost at one length, on a fresh page: the feed (which the double makes `cards` long) is paged
+ * in to its end at full speed, then its DOM nodes and heap after a collection are read, and it is scrolled
+ * upwards from its end at a steady pace, a few times, with the CPU slowed down while every frame's time is taken.
+ * @param {Browser} browser
+ * @param {string} url the app
+ * @param {number} cards
+ * @param {{ cardSelector: string, stepPx: number, frames: number }} scroll
+ * @returns {Promise<ListCost>}
+ */
+export async function measureLongList(browser, url, cards, scroll) {
+  const { context, page, cdp } = await openSlowPage(browser);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.locator(scroll.cardSelector).first().waitFor({ timeout: WAIT_MS });
+    await pageInToEnd(page, cards);
+    await page.waitForLoadState('networkidle');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+    // The frames of several passes from the end upwards, taken together, tell the 95th percentile steadily.
+    /** @type {number[]} */
+    const times = [];
+    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
+      await toEnd(page);
+      times.push(...await scrollUp(page, scroll.stepPx, scroll.frames));
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
+    return { cards, nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize'), frameP95Ms: p95, frames: times.length };
+  } finally {
+    await context.close();
+  }
+}
+
+const SCROLL_PASSES = 3;
+
+/**
+ * Jumps to the end of a complete feed and lets the cards there settle.
+ * @param {Page} page
+ */
+async function toEnd(page) {
+  const scroller = await feedScroller(page);
+  await scroller.evaluate((element) => new Promise((resolve) => {
+    element.scrollTo({ top: element.scrollHeight });
+    setTimeout(resolve, 500);
+  }));
+  await scroller.dispose();
+}
+
+/** @param {Page} page */
+async function feedScroller(page) {
+  return page.evaluateHandle(async () => {
+    const content = /** @type {HTMLIonContentElement | null} */ (document.querySelector('ion-content'));
+    if (content === null) throw new Error('the app shows no content to scroll');
+    return content.getScrollElement();
+  });
+}
+
+/**
+ * Jumps to the end of the feed again and again, each jump bringing the end into reach for the next page,
+ * until the list knows itself complete at `cards` items.
+ * @param {Page} page
+ * @param {number} cards
+ */
+async function pageInToEnd(page, cards) {
+  const scroller = await feedScroller(page);
+  const complete = page.locator(`ion-content [role="listitem"][aria-setsize="${cards}"]`).first();
+  const deadline = Date.now() + 10 * WAIT_MS;
+  while (!(await complete.isVisible())) {
+    if (Date.now() > deadline) throw new Error(`the feed did not page in to its end of ${cards} cards within ${10 * WAIT_MS / 1000} s`);
+    const height = await scroller.evaluate((element) => {
+      element.scrollTo({ top: element.scrollHeight });
+      return element.scrollHeight;
+    });
+    await scroller.evaluate((element, before) => new Promise((resolve) => {
+      const stop = Date.now() + 2000;
+      const look = () => (element.scrollHeight > before || Date.now() > stop ? resolve(undefined) : setTimeout(look, 20));
+      look();
+    }), height);
+  }
+  await scroller.dispose();
+}
+
+/**
+ * Scrolls the feed up by `stepPx` in every frame for `frames` frames and answers each frame's time on the
+ * main thread: from the frame's start (which the scroll handlers follow) until its drawing is done, when a
+ * message posted from the frame's callback arrives. Unlike the time between frames, which comes in whole
+ * display intervals, it tells a frame that nearly missed from one that had time to spare.
+ * @param {Page} page
+ * @param {number} stepPx
+ * @param {number} frames
+ * @returns {Promise<number[]>}
+ */
+async function scrollUp(page, stepPx, frames) {
+  const scroller = await feedScroller(page);
+  const times = await scroller.evaluate((element, { step, count }) => new Promise((resolve) => {
+    /** @type {number[]} */
+    const spans = [];
+    const channel = new MessageChannel();
+    /** @type {number[]} */
+    const starts = [];
+    channel.port1.onmessage = () => {
+      const started = starts.shift();
+      if (started !== undefined) spans.push(performance.now() - started);
+      if (spans.length >= count || element.scrollTop <= 0) {
+        channel.port1.close();
+        resolve(spans);
+      }
+    };
+    const frame = (/** @type {number} */ now) => {
+      starts.push(now);
+      channel.port2.postMessage(undefined);
+      element.scrollTop -= step;
+      if (spans.length + starts.length < count && element.scrollTop > 0) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }), { step: stepPx, count: frames });
+  await scroller.dispose();
+  return /** @type {number[]} */ (times);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { build, loadConfigFromFile } from 'vite';
 
 /**
  * @typedef {{ fileName: string, isEntry: boolean, isDynamicEntry: boolean, imports: string[],
@@ -131,4 +132,32 @@ export async function buildShareImageEntry(root, outDir, base) {
     + `content="width=device-width, initial-scale=1.0"></head><body><script type="module" src="${base}share-image.js"></script></body></html>`;
   await writeFile(join(outDir, 'index.html'), page);
   return `${base}index.html`;
+}
+
+/**
+ * The floor page (scripts/bench/floor) built into `outDir` under `base`, with the app's own resolve and
+ * tree-shaking settings, so that it differs from the app only in what it does.
+ * @param {string} root the app's root, whose vite.config.ts lends the settings
+ * @param {string} outDir
+ * @param {string} base
+ * @param {string} apiHost
+ */
+export async function buildFloor(root, outDir, base, apiHost) {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'), root, 'silent');
+  if (loaded === null) throw new Error('the app has no vite.config.ts to build the floor page with');
+  process.env.VITE_API_HOST = apiHost;
+  const result = await build({
+    root: join(root, 'scripts/bench/floor'),
+    base,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: loaded.config.resolve,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { treeshake: loaded.config.build?.rollupOptions?.treeshake },
+    },
+  });
+  return chunksOf(result);
 }

@@ -25,13 +25,14 @@ function fileUnder(root, path) {
 }
 
 /**
- * Serves built files on a free loopback port, the way a plain static host would: `mounts` maps a URL prefix
+ * Serves built files on a loopback port, the way a plain static host would: `mounts` maps a URL prefix
  * ("/" or "/x/") to a folder, and a path that is no file gets that folder's index.html (the app routes itself).
  * Responses go out uncompressed; the bench computes transfer sizes from the files themselves.
  * @param {Record<string, string>} mounts
+ * @param {number} [port] 0 picks a free one
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function serveStatic(mounts) {
+export async function serveStatic(mounts, port = 0) {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -52,7 +53,7 @@ export async function serveStatic(mounts) {
       })
       .catch(() => res.writeHead(404).end());
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('the static server has no TCP address');
   return {

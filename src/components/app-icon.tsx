@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties, MouseEventHandler } from 'react';
 import { iconOf } from '../styles/app-icons';
 
@@ -11,23 +10,30 @@ export interface AppIconProps {
   /** Clockwise rotation in turns (0.25 is a quarter turn). */
   turns?: number;
   style?: CSSProperties;
-  onClick?: MouseEventHandler<HTMLIonIconElement>;
+  onClick?: MouseEventHandler<HTMLSpanElement>;
   'aria-label'?: string;
 }
 
-/** One icon of the app's icon set. */
+/**
+ * One icon of the app's icon set, painted in its colour through the icon's shape as a mask. A plain element
+ * rather than the toolkit's icon element: a card shows several, and each of those builds a shadow tree and
+ * draws a frame late, which a list that mounts cards as it scrolls pays for in every frame that brings one in.
+ */
 export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ...rest }: AppIconProps) {
+  const shape = `url("${iconOf(glyph)}") center / contain no-repeat`;
+  const label = rest['aria-label'];
   return (
-    <IonIcon
-      icon={iconOf(glyph)}
+    <span
       data-glyph={glyph.toString(16)}
-      aria-label={rest['aria-label']}
-      // The icon element is a custom element: React writes `true` there as an empty value, which hides nothing.
-      aria-hidden={rest['aria-label'] === undefined ? 'true' : undefined}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
       onClick={onClick}
       style={{
-        color,
-        fontSize: size,
+        display: 'inline-block',
+        backgroundColor: color ?? 'currentColor',
+        mask: shape,
+        WebkitMask: shape,
         width: size,
         height: size,
         flexShrink: 0,

@@ -1,20 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseFlexImgs } from './base-flex-imgs';
 
 const urls = ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg', 'https://img.example/4.jpg'];
 
 describe('BaseFlexImgs', () => {
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  it('shows four images two and two around a blank, in columns the browser sizes without reading the layout', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(<BaseFlexImgs images={urls} onTap={vi.fn()} />);
+    expect(screen.getAllByTestId('grid-image')).toHaveLength(4);
+    expect(screen.getAllByTestId('grid-blank')).toHaveLength(1);
+    expect(screen.getByTestId('grid').getAttribute('style')).toContain('repeat(3, max(0px, (100cqw - 66px) / 3))');
+    expect(width).not.toHaveBeenCalled();
+    expect(box).not.toHaveBeenCalled();
   });
 
-  it('shows four images two and two around a blank, 78 wide in 300', () => {
-    render(<BaseFlexImgs images={urls} onTap={vi.fn()} />);
-    const cells = screen.getAllByTestId('grid-image');
-    expect(cells).toHaveLength(4);
-    expect(screen.getAllByTestId('grid-blank')).toHaveLength(1);
-    expect(cells[0]?.style.width).toBe('78px');
+  it('loads its images lazily and decodes them off the frame', () => {
+    const { container } = render(<BaseFlexImgs images={urls.slice(0, 2)} onTap={vi.fn()} />);
+    for (const image of container.querySelectorAll('img')) {
+      expect([image.getAttribute('loading'), image.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    }
   });
 
   it('reports the tapped image, also after it failed to load; the blank does nothing', () => {
@@ -27,9 +33,8 @@ describe('BaseFlexImgs', () => {
     expect(onTap).toHaveBeenCalledExactlyOnceWith(urls[3], expect.any(HTMLElement));
   });
 
-  it('shows nothing in too narrow a parent', () => {
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(66);
-    render(<BaseFlexImgs images={urls} onTap={vi.fn()} />);
-    expect(screen.queryAllByTestId('grid-image')).toHaveLength(0);
+  it('shows nothing without images', () => {
+    const { container } = render(<BaseFlexImgs images={[]} onTap={vi.fn()} />);
+    expect(container.childElementCount).toBe(0);
   });
 });

@@ -36,7 +36,7 @@ export function BaseUser({ user, onTap, twoLines = true, highlight = false, keyw
       >
         {avatar === ''
           ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 24 }} />
-          : <img src={avatar} alt="" style={{ width: AVATAR, height: AVATAR, objectFit: 'cover' }} />}
+          : <img src={avatar} alt="" loading="lazy" decoding="async" style={{ width: AVATAR, height: AVATAR, objectFit: 'cover' }} />}
       </div>
       <div style={{ display: 'flex', flexDirection: twoLines ? 'column' : 'row', alignItems: 'flex-start', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>

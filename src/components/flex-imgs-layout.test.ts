@@ -13,21 +13,17 @@ describe('flexImgsLayout', () => {
     [4, ['0', '1', null, '2', '3']],
     [5, ['0', '1', '2', '3', '4']],
   ])('lays out %d images as %j', (count, cells) => {
-    const layout = flexImgsLayout(urls(count), 300, options);
+    const layout = flexImgsLayout(urls(count), options);
     expect(layout?.cells.map((cell) => (cell === null ? null : cell.slice(-5, -4)))).toEqual(cells);
   });
 
-  it('sizes cells from the available width, less the right inset and the gaps', () => {
-    expect(flexImgsLayout(urls(2), 300, options)).toMatchObject({ cellWidth: 78, cellHeight: 78 });
-    expect(flexImgsLayout(urls(2), 300, { ...options, columns: 2, aspectRatio: 2 })).toMatchObject({ cellWidth: 121, cellHeight: 60.5 });
-  });
-
-  it.each([[66], [0]])('shows nothing in a width of %d', (width) => {
-    expect(flexImgsLayout(urls(3), width, options)).toBeNull();
+  it('sizes cells from the available width, less the right inset and the gaps, and never below nothing', () => {
+    expect(flexImgsLayout(urls(2), options)).toMatchObject({ cellWidth: 'max(0px, (100cqw - 66px) / 3)', aspectRatio: 1 });
+    expect(flexImgsLayout(urls(2), { ...options, columns: 2, aspectRatio: 2 })).toMatchObject({ cellWidth: 'max(0px, (100cqw - 58px) / 2)', aspectRatio: 2 });
   });
 
   it('shows nothing without images', () => {
-    expect(flexImgsLayout([], 300, options)).toBeNull();
+    expect(flexImgsLayout([], options)).toBeNull();
   });
 });
 

@@ -10,8 +10,9 @@ export interface FlexImgsOptions {
 export interface FlexImgsLayout {
   /** The image of each cell in order; null for the blank cell. */
   readonly cells: readonly (string | null)[];
-  readonly cellWidth: number;
-  readonly cellHeight: number;
+  /** The cell's width as CSS, of the grid's own width (`100cqw`), which the browser lays out with the card. */
+  readonly cellWidth: string;
+  readonly aspectRatio: number;
 }
 
 /** Four images sit two and two: a blank takes the third place. */
@@ -20,12 +21,15 @@ export function gridCells(images: readonly string[]): (string | null)[] {
   return [...images];
 }
 
-/** The grid's cells and their size in the given width; null when nothing is shown. */
-export function flexImgsLayout(images: readonly string[], availableWidth: number, options: FlexImgsOptions): FlexImgsLayout | null {
+/**
+ * The grid's cells and their size; null when there is nothing to show. The width is CSS of the available
+ * width rather than a number: reading the width from the page would force a layout per card while the
+ * first screen is drawn. A width too narrow for any cell gives cells of no size.
+ */
+export function flexImgsLayout(images: readonly string[], options: FlexImgsOptions): FlexImgsLayout | null {
   const cells = gridCells(images);
   if (cells.length === 0) return null;
   const { columns, spacing, aspectRatio, rightInset } = options;
-  const cellWidth = (availableWidth - rightInset - (columns - 1) * spacing) / columns;
-  if (!(cellWidth > 0)) return null;
-  return { cells, cellWidth, cellHeight: cellWidth / aspectRatio };
+  const taken = rightInset + (columns - 1) * spacing;
+  return { cells, cellWidth: `max(0px, (100cqw - ${taken}px) / ${columns})`, aspectRatio };
 }

@@ -1,10 +1,17 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { NoData } from './no-data';
 
 /** How close to the end of a list, in CSS pixels, the next page is asked for. */
 export const NEAR_END_PX = 200;
+
+/** A card's height before it was ever drawn: about a feed card's, so that the first screen draws few beyond it. */
+const ESTIMATED_ITEM_PX = 320;
+
+/** Items drawn beyond each edge of the screen, so that a fling does not outrun the drawing. */
+const OVERSCAN = 2;
 
 /** What a paged list shows of its service's list state. */
 export interface PagedListData<T> {
@@ -23,60 +30,146 @@ export interface PagedListProps<T> {
   onEndReached: () => void;
   /** The notice after the last page; "已全部加载" unless told. */
   endText?: string;
+  /** A first guess of an item's height in CSS pixels, until it is drawn and measured. */
+  estimatedItemHeight?: number;
 }
 
 /**
- * A list that asks for its next page whenever its end is within reach: when the end scrolls into reach, and
- * also after a page arrives or the loading flag clears while the end is still in reach (a fast fling leaves
- * nothing scrolling that would ask again), until the last, short page.
+ * An item's height as drawn. Without a resize entry (the moment an item mounts) it answers what it knows
+ * instead of reading the layout, so that mounting a screenful of cards forces no layout; the resize entry
+ * follows before the frame is painted. A hidden tab or page measures its items 0 high: the last real
+ * height stays, and with it the list's length and the reading position.
  */
-export function PagedList<T>({ content, data, itemKey, renderItem, onEndReached, endText = '已全部加载' }: PagedListProps<T>) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  const latest = useRef(onEndReached);
-  const [inReach, setInReach] = useState(false);
-  useEffect(() => {
-    latest.current = onEndReached;
-  });
+function drawnHeight(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>): number {
+  const index = list.indexFromElement(element);
+  const known = list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+  if (entry === undefined) return known;
+  const height = measureElement(element, entry, list);
+  return height > 0 ? height : known;
+}
 
+interface RowProps {
+  item: unknown;
+  index: number;
+  /** The list's length once it is complete; -1 before. */
+  setSize: number;
+  renderItem: (item: never, index: number) => ReactNode;
+  measure: (element: HTMLElement | null) => void;
+}
+
+/**
+ * One drawn item. Kept as it is while the list scrolls, so that a scroll that brings an item in draws only
+ * that item and not again every item already on the screen.
+ */
+const Row = memo(function Row({ item, index, setSize, renderItem, measure }: RowProps) {
+  return (
+    <div ref={measure} data-index={index} role="listitem" aria-posinset={index + 1} aria-setsize={setSize}>
+      {renderItem(item as never, index)}
+    </div>
+  );
+});
+
+/** The scroll element of the page's content, once the toolkit has made it. */
+function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     const host = content.current;
-    const end = sentinel.current;
-    if (host === null || end === null) return;
-    let observer: IntersectionObserver | undefined;
+    if (host === null) return;
     let live = true;
     host.getScrollElement()
-      .then((root) => {
-        if (!live) return;
-        scroller.current = root;
-        observer = new IntersectionObserver(([entry]) => setInReach(entry?.isIntersecting ?? false), {
-          root,
-          rootMargin: `0px 0px ${NEAR_END_PX}px 0px`,
-        });
-        observer.observe(end);
+      .then((found) => {
+        if (live) setElement(found);
       })
       .catch((error: unknown) => console.info(`#pagedList: ${errorText(error)}`));
     return () => {
       live = false;
-      observer?.disconnect();
     };
   }, [content]);
+  return element;
+}
+
+/**
+ * A list that draws only the items near the screen, on the page's own scroll element, and asks for its
+ * next page whenever its end is within reach: when the end scrolls into reach, and also after a page
+ * arrives or the loading flag clears while the end is still in reach (a fast fling leaves nothing scrolling
+ * that would ask again), until the last, short page.
+ */
+export function PagedList<T>({
+  content, data, itemKey, renderItem, onEndReached, endText = '已全部加载', estimatedItemHeight = ESTIMATED_ITEM_PX,
+}: PagedListProps<T>) {
+  const scroller = useScrollElement(content);
+  const container = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const latest = useRef(onEndReached);
+  const [inReach, setInReach] = useState(false);
+  // Where the list starts in the scrolled content (below whatever the screen shows above it).
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    latest.current = onEndReached;
+  });
 
   const { list, loading, loadAll } = data;
+  // Kept while the list scrolls: the virtualizer lays out every item again whenever these change.
+  const keyOf = useCallback((index: number) => itemKey(list[index] as T, index), [list, itemKey]);
+  const estimate = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
+  // The app is not built with the React compiler, whose memoizing is what this rule guards.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: list.length,
+    getScrollElement: () => scroller,
+    estimateSize: estimate,
+    getItemKey: keyOf,
+    overscan: OVERSCAN,
+    scrollMargin: offset,
+    // Until the scroll element is known, the first screenful is drawn for the window's size.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: drawnHeight,
+  });
+
+  useLayoutEffect(() => {
+    const list = container.current;
+    if (scroller === null || list === null) return;
+    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (top >= 0) setOffset(Math.round(top));
+  }, [scroller, list.length]);
+
+  useEffect(() => {
+    const end = sentinel.current;
+    if (scroller === null || end === null) return;
+    const observer = new IntersectionObserver(([entry]) => setInReach(entry?.isIntersecting ?? false), {
+      root: scroller,
+      rootMargin: `0px 0px ${NEAR_END_PX}px 0px`,
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [scroller]);
+
   useEffect(() => {
     if (!inReach || loading || loadAll || list.length === 0) return;
     // The observer's last word can predate the page that just arrived; the end must still be in reach now.
-    const root = scroller.current;
     const end = sentinel.current;
-    if (root === null || end === null) return;
-    if (end.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + NEAR_END_PX) latest.current();
-  }, [inReach, loading, loadAll, list.length]);
+    if (scroller === null || end === null) return;
+    if (end.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom + NEAR_END_PX) latest.current();
+  }, [inReach, loading, loadAll, list.length, scroller]);
 
+  const items = virtualizer.getVirtualItems();
+  const shift = (items[0]?.start ?? offset) - offset;
   return (
     <>
-      {list.map((item, index) => (
-        <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
-      ))}
+      <div ref={container} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
+          {items.map((item) => (
+            <Row
+              key={item.key}
+              item={list[item.index]}
+              index={item.index}
+              setSize={loadAll ? list.length : -1}
+              renderItem={renderItem}
+              measure={virtualizer.measureElement}
+            />
+          ))}
+        </div>
+      </div>
       <div ref={sentinel} aria-hidden="true" />
       {loadAll && list.length > 0 && <NoData text={endText} />}
     </>

@@ -46,11 +46,29 @@ export const IonRefresher = ({ disabled, onIonRefresh }: Props) => (
   </button>
 );
 
+/** jsdom lays nothing out; a screen this tall lets a long list draw every item of a test's few pages. */
+const SCREEN_HEIGHT_PX = 100_000;
+
+/** Gives the content the height of a tall screen, as jsdom reports 0 for every box. */
+const tallScreen = (element: HTMLDivElement | null) => {
+  if (element !== null) Object.defineProperty(element, 'clientHeight', { configurable: true, value: SCREEN_HEIGHT_PX });
+};
+
 /** The content: a scrollable div whose scroll element is itself. */
 export const IonContent = forwardRef<unknown, Props>(function IonContent({ children }, ref) {
   const element = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => ({ getScrollElement: async () => element.current }));
-  return <div data-ion="content" ref={element}>{children as ReactNode}</div>;
+  return (
+    <div
+      data-ion="content"
+      ref={(node) => {
+        element.current = node;
+        tallScreen(node);
+      }}
+    >
+      {children as ReactNode}
+    </div>
+  );
 });
 
 const openModals = new Map<string, () => void>();

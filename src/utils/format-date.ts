@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 // The server's date texts: a date, optionally a time, optionally a zone ("Z" or an offset).
 const DATE_TIME = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -51,7 +51,10 @@ function readFields(text: string): Fields | null {
   };
 }
 
-/** Formats the server's date-time text with a date-fns pattern ("MM-dd", "yyyy-MM-dd HH:mm"); "" when either is unusable. */
+/**
+ * Formats the server's date-time text with a pattern of numbers ("MM-dd", "yyyy-MM-dd HH:mm"); "" when either is
+ * unusable. Numbers need no locale: the light formatter leaves the locale data out of the start bundle.
+ */
 export function formatDate(text: string, pattern: string): string {
   if (text === '') return '';
   const fields = readFields(text);
@@ -60,7 +63,7 @@ export function formatDate(text: string, pattern: string): string {
   local.setFullYear(fields.year, fields.month - 1, fields.day);
   local.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
   try {
-    return format(local, pattern);
+    return lightFormat(local, pattern);
   } catch {
     return '';
   }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { formatDate } from '../../utils/format-date';
 import type { ApiArticle } from '../entities/api/api-article';
 import type { ApiAuthor } from '../entities/api/api-author';
@@ -30,7 +30,7 @@ function genAuthorTags(dynastyId: number): readonly BaseTag[] {
 /** Stamps each image URL with the time, so that a reload fetches the image afresh past any cache. */
 function genHeroImgs(imgs: readonly string[]): string[] {
   // The stamp joins an existing query with "&" and is encoded, so that signed URLs keep working.
-  return imgs.map((url) => `${url}${url.includes('?') ? '&' : '?'}t=${encodeURIComponent(format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'))}`);
+  return imgs.map((url) => `${url}${url.includes('?') ? '&' : '?'}t=${encodeURIComponent(lightFormat(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'))}`);
 }
 
 /** Builds the card records that views show from the wire records. */

@@ -8,6 +8,7 @@ import { serviceTestEnv, settle, storeMember } from '../../test/service-env';
 import { Article } from '../entities/page/article';
 import { ArticlePoetry } from '../entities/page/article-poetry';
 import { ArticleUser } from '../entities/page/article-user';
+import { firstFeedPage } from './first-feed-page';
 import { homeServiceProvider, type HomeService } from './home-service';
 
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
@@ -34,6 +35,38 @@ async function homeWith(items: Record<string, unknown>[], member = true): Promis
 }
 
 const feed = (home: HomeService) => home.state.articleData;
+
+describe('the first page asked for at start', () => {
+  it('is the reply of the first set-up, asked for once with the set-up\'s body; a refresh asks again', async () => {
+    env.api.once(LIST, ok(pageJson([poem(1), poem(2)], { cursor: 'c1', total: 2 })), ok(pageJson([poem(3)], { cursor: 'c2', total: 1 })));
+    firstFeedPage.start();
+    await settle(0);
+    expect(env.api.bodiesTo(LIST)).toEqual([{ page_size: 10, cursor: '' }]);
+    const home = env.container.read(homeServiceProvider);
+    const done = home.setUp();
+    await settle(500);
+    await done;
+    expect(feed(home).list.map((item) => item.id)).toEqual([1, 2]);
+    expect(env.api.to(LIST)).toHaveLength(1);
+    const again = home.refresh();
+    await settle(500);
+    await again;
+    expect(feed(home).list.map((item) => item.id)).toEqual([3]);
+    expect(env.api.to(LIST)).toHaveLength(2);
+  });
+
+  it('is not taken for another page, and a failed one fails the first set-up as its own request would', async () => {
+    env.api.once(LIST, fail(500, '服务器开小差了'));
+    firstFeedPage.start();
+    expect(firstFeedPage.take({ page_size: 10, cursor: 'c1' })).toBeUndefined();
+    const home = env.container.read(homeServiceProvider);
+    const done = home.setUp();
+    await settle(500);
+    await done;
+    expect(feed(home)).toMatchObject({ loadFail: true, loading: false });
+    expect(env.api.to(LIST)).toHaveLength(1);
+  });
+});
 
 describe('the feed', () => {
   it('sets up: logs, copies the member, asks for the first page and clears loading 500 ms after it', async () => {

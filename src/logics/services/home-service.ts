@@ -12,6 +12,7 @@ import { articleProvider, type ArticleModel } from '../models/article-model';
 import { StorageModel } from '../models/storage-model';
 import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
+import { firstFeedPage } from './first-feed-page';
 
 /** Whether a feed item is the one an update names (a rule that reads a part the item lacks never matches). */
 function matches(item: Article, type: ArticleType, id: number): boolean {
@@ -58,7 +59,10 @@ export class HomeService extends StateService<HomeState> {
   async queryArticleList(): Promise<void> {
     await queryCursorPage(this, 'articleData', {
       tag: '#homeService#queryArticle',
-      fetch: ({ cursor, size }) => this.articleModel.getArticleList({ page_size: size, cursor }),
+      fetch: ({ cursor, size }) => {
+        const body = { page_size: size, cursor };
+        return firstFeedPage.take(body) ?? this.articleModel.getArticleList(body);
+      },
       total: 'reply',
       received: (state) => state.copyWith({ articleData: state.articleData.copyWith({ loadFail: false }) }),
       // Only a failed first page leaves the feed without anything to show (and offers the retry button).

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { ArticleType, PoetryTabType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
@@ -46,7 +46,7 @@ export class PoetryService extends StateService<PoetryState> {
     unawaited(this.queryPoetryDetail());
     // A route without a usable id shows no poem, so it is no visit worth keeping.
     if (poetryId >= 1) {
-      unawaited(this.storage.addPoetryHistory(PoetryHistory.create({ val: poetryId, date: format(new Date(), 'MM-dd') })));
+      unawaited(this.storage.addPoetryHistory(PoetryHistory.create({ val: poetryId, date: lightFormat(new Date(), 'MM-dd') })));
     }
   }
 

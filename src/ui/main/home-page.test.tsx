@@ -20,6 +20,15 @@ vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('../../platform/app-process', () => ({ appProcess: { exit: vi.fn() } }));
+// The refresher and the retry button as the toolkit's views stand in for them here.
+vi.mock('./feed-refresher', async () => {
+  const { IonRefresher } = await import('../../test/fake-ionic-react');
+  return { FeedRefresher: ({ disabled, onRefresh }: { disabled: boolean; onRefresh: unknown }) => <IonRefresher disabled={disabled} onIonRefresh={onRefresh} /> };
+});
+vi.mock('./feed-retry-button', async () => {
+  const { IonFabButton } = await import('../../test/fake-ionic-react');
+  return { FeedRetryButton: ({ onRetry }: { onRetry: () => void }) => <IonFabButton aria-label="刷新" onClick={onRetry} /> };
+});
 vi.mock('../../components/share-poetry-modal', () => ({
   SharePoetryModal: ({ article, title }: { article: { poetry: { title: string } | null }; title: string }) => (
     <div role="dialog" aria-label={title}>{article.poetry?.title}</div>
@@ -80,8 +89,9 @@ describe('the feed', () => {
     env.api.on(FEED, () => held.promise);
     await openHome();
     expect(screen.getByText('加载中')).toBeTruthy();
-    expect(screen.getByText('pull').dataset.disabled).toBe('true');
+    expect(screen.queryByText('pull')).toBeNull();
     held.resolve(ok(pageJson(poems(2))));
+    await settle();
     await settle();
     expect(cardCount()).toBe(2);
     expect(screen.getByText('pull').dataset.disabled).toBe('false');

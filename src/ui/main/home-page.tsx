@@ -1,9 +1,5 @@
-import {
-  IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { NoData } from '../../components/no-data';
 import { PagedList } from '../../components/paged-list';
@@ -22,6 +18,9 @@ import './home-page.css';
 // The share sheet (with its card painter and QR codes) and the consent dialog are fetched when first needed.
 const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
 const PrivacyDialog = lazyScreen(() => import('./privacy-dialog'), 'PrivacyDialog');
+// Pull to refresh once the first card is drawn, and the retry button only when the first page failed.
+const FeedRefresher = lazyScreen(() => import('./feed-refresher'), 'FeedRefresher');
+const FeedRetryButton = lazyScreen(() => import('./feed-retry-button'), 'FeedRetryButton');
 
 const log = (tag: string) => (error: unknown) => console.info(`#homePage#${tag}: ${errorText(error)}`);
 
@@ -41,6 +40,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   const mounted = useRef(true);
   const [consent, setConsent] = useState<Consent>('unasked');
   const [sharing, setSharing] = useState<Article | null>(null);
+  const [pullReady, setPullReady] = useState(false);
   const home = useCallback(() => ref.read(homeServiceProvider), [ref]);
 
   useEffect(() => {
@@ -107,6 +107,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   useEffect(() => {
     if (empty) return undefined;
     return whenIdle(() => {
+      if (mounted.current) setPullReady(true);
       // The sheet and the toolkit's modal it opens in, so that the first share waits for neither.
       SharePoetryModal.load().catch(log('prefetchShareSheet'));
       import('../../components/overlay-modal').then(({ defineModal }) => defineModal()).catch(log('prefetchModal'));
@@ -122,9 +123,11 @@ export function HomePage({ onFeedShown }: HomePageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" className="home-refresher" disabled={empty} onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {pullReady && (
+          <Suspense fallback={null}>
+            <FeedRefresher disabled={empty} onRefresh={onRefresh} />
+          </Suspense>
+        )}
         {empty ? (
           <div className="home-empty">
             <NoData text={loading ? '加载中' : '暂无数据'} />
@@ -141,11 +144,9 @@ export function HomePage({ onFeedShown }: HomePageProps) {
           />
         )}
         {stuck && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="home-refresh-button" aria-label="刷新" onClick={() => unawaited(home().refresh())}>
-              <IonIcon icon={refreshOutline} />
-            </IonFabButton>
-          </IonFab>
+          <Suspense fallback={null}>
+            <FeedRetryButton onRetry={() => unawaited(home().refresh())} />
+          </Suspense>
         )}
       </IonContent>
       {consent !== 'unasked' && (
