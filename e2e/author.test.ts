@@ -22,7 +22,8 @@ test.describe('poet page', () => {
     await openConsented(page);
     await openPoet(page, '王维');
     await expect(page.getByRole('heading', { name: '作品 6' })).toBeVisible();
-    await expect(poet(page).getByRole('article')).toHaveCount(6);
+    // The list draws only the works near the screen; each states its place among all six.
+    await expect(poet(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '6');
     await expect(poet(page).getByText('已全部加载')).toBeVisible();
     for (const label of ['檀友', '获赞', '鉴赏', '头像', '背景图']) await expect(counter(page, label)).toBeVisible();
     await expect(counter(page, '获赞')).toHaveText('0获赞');

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, feedCards, openConsented, test, type ApiControl } from './fixtures';
+import { expect, feedCards, feedLength, openConsented, test, type ApiControl } from './fixtures';
 
 /** The cursors the feed asked with, in order. */
 function feedCursors(page: Page): string[] {
@@ -38,14 +38,14 @@ test.describe('feed paging without further scrolling', () => {
     await expect(feedCards(page).first()).toBeVisible();
     // Each jump lands while the page just taken still settles (its loading flag holds for 500 ms); no
     // scroll follows, so the list must ask again by itself once the flag clears.
-    for (let shown = await feedCards(page).count(); shown < 62;) {
+    for (let shown = await feedLength(page); shown < 62;) {
       await jumpToEnd(page);
-      await expect(async () => expect(await feedCards(page).count()).toBeGreaterThan(shown)).toPass({ timeout: 5_000 });
-      shown = await feedCards(page).count();
+      await expect(async () => expect(await feedLength(page)).toBeGreaterThan(shown)).toPass({ timeout: 5_000 });
+      shown = await feedLength(page);
     }
     await jumpToEnd(page);
     await expect(page.getByText('已全部加载')).toBeVisible();
-    await expect(feedCards(page)).toHaveCount(62);
+    await expect.poll(() => feedLength(page)).toBe(62);
     expect(sent).toHaveLength(7);
     expect(new Set(sent).size).toBe(7);
   });
@@ -57,7 +57,7 @@ test.describe('feed paging without further scrolling', () => {
     await expect(feedCards(page).first()).toBeVisible();
     await jumpToEnd(page);
     await expect(page.getByText('已全部加载')).toBeVisible();
-    await expect(feedCards(page)).toHaveCount(14);
+    await expect.poll(() => feedLength(page)).toBe(14);
     // Nothing is asked past the short page, however long the end stays in view.
     await page.waitForTimeout(1200);
     expect(sent).toEqual(['', 'p1']);
@@ -67,12 +67,13 @@ test.describe('feed paging without further scrolling', () => {
     await serveShortItems(api, [10, 10, 4]);
     const sent = feedCursors(page);
     await openConsented(page);
-    await expect(feedCards(page)).toHaveCount(20);
+    await expect.poll(() => [...sent]).toEqual(['', 'p1']);
     await page.waitForTimeout(800);
     expect(sent).toEqual(['', 'p1']);
     await page.setViewportSize({ width: 390, height: 1600 });
     await expect(page.getByText('已全部加载')).toBeVisible();
-    await expect(feedCards(page)).toHaveCount(24);
+    // Once the list is whole, each card states the list's length.
+    await expect(page.locator('ion-content [role="listitem"]').first()).toHaveAttribute('aria-setsize', '24');
     expect(sent).toEqual(['', 'p1', 'p2']);
   });
 });

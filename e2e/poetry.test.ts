@@ -1,4 +1,4 @@
-import { expect, expectAccessible, feedCards, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
+import { expect, expectAccessible, feedCards, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -8,7 +8,7 @@ const POEM = { title: '归园田居五首·其一', start: '少无适俗韵' };
 /** Opens the poem page from the feed's first poem card by its title; the feed stays scrolled where the card is. */
 async function openPoemFromFeed(page: Page, beforeTap: () => Promise<void> = async () => undefined) {
   await scrollFeedTo(page, 13);
-  const title = feedCards(page).filter({ hasText: POEM.title }).first().getByText(POEM.title, { exact: true });
+  const title = (await revealFeedCard(page, 12)).getByText(POEM.title, { exact: true });
   await title.scrollIntoViewIfNeeded();
   await beforeTap();
   await title.click();

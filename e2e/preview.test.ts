@@ -1,4 +1,4 @@
-import { apiHost, expect, expectAccessible, feedCards, logInByEmail, openConsented, scrollFeedTo, test } from './fixtures';
+import { apiHost, expect, expectAccessible, feedLength, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
 
 const IMAGES = ['shanju', 'chibi', 'moon'].map((name) => `${apiHost}/static/art/${name}.svg`);
 const LIST = '/v1/users/feedback-list';
@@ -49,10 +49,11 @@ test('a card\'s image opens the preview over the page, a swipe shows the next im
 test('an image of a feed card opens the preview; dragging it down closes it and the feed keeps its place', async ({ page }) => {
   await openConsented(page);
   await scrollFeedTo(page, 40);
-  const thumbnail = page.getByTestId('grid-image').first();
+  // The seed feed's ninth card carries images.
+  const thumbnail = (await revealFeedCard(page, 8)).getByTestId('grid-image').first();
   await thumbnail.scrollIntoViewIfNeeded();
   await expect(thumbnail).toBeVisible();
-  const cards = await feedCards(page).count();
+  const cards = await feedLength(page);
   await thumbnail.click();
   const shown = page.locator('.preview-page .yarl__slide_current img');
   await expect(shown).toBeVisible();
@@ -63,7 +64,7 @@ test('an image of a feed card opens the preview; dragging it down closes it and 
   await page.mouse.up();
   await expect(page.locator('.preview-page')).toHaveCount(0);
   await expect(thumbnail).toBeVisible();
-  expect(await feedCards(page).count()).toBe(cards);
+  expect(await feedLength(page)).toBe(cards);
 });
 
 test('a pinch zooms between 0.8 and 5 times, and a double tap shows the image whole without closing', async ({ page, api }) => {
