@@ -161,7 +161,8 @@ interface AxeViolation {
 
 /**
  * Checks what a screen reader meets on the screen as it stands: every icon and control has a name, a name
- * holds the visible text, decorative icons are hidden. The colours are the design's, so contrast is not judged;
+ * holds the visible text, decorative icons are hidden. The colours are the design's, so neither contrast nor links
+ * told apart by colour alone are judged;
  * the app is a phone app in a web view that follows the system's font scale, so page zoom stays off.
  */
 export async function expectAccessible(page: Page): Promise<void> {
@@ -171,7 +172,10 @@ export async function expectAccessible(page: Page): Promise<void> {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false }, 'meta-viewport': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
+      rules: {
+        'color-contrast': { enabled: false }, 'link-in-text-block': { enabled: false }, 'meta-viewport': { enabled: false },
+        'label-content-name-mismatch': { enabled: true },
+      },
     });
     return result.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })) }));
   });

@@ -57,6 +57,8 @@ test('an image of a feed card opens the preview; dragging it down closes it and 
   await thumbnail.click();
   const shown = page.locator('.preview-page .yarl__slide_current img');
   await expect(shown).toBeVisible();
+  // The opening flight is over before the finger comes down.
+  await page.waitForTimeout(600);
 
   await page.mouse.move(195, 400);
   await page.mouse.down();
