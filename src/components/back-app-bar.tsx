@@ -22,7 +22,7 @@ export function BackAppBar({ title, children }: BackAppBarProps) {
         <IonButtons slot="start">
           <IonBackButton aria-label="返回" />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle role="heading" aria-level={1}>{title}</IonTitle>
       </IonToolbar>
       {children}
     </IonHeader>

@@ -4,7 +4,7 @@ import { AppIcon } from '../../components/app-icon';
 import { FeedbackCard } from '../../components/feedback-card';
 import { NoData } from '../../components/no-data';
 import { PagedList } from '../../components/paged-list';
-import { ScreenBar } from '../../components/screen-bar';
+import { BackAppBar } from '../../components/back-app-bar';
 import { WriteModal } from '../../components/write-modal';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { UploadFile } from '../../logics/models/user-model';
@@ -52,7 +52,7 @@ export function FeedbackPage() {
   const { list } = feedbackData;
   return (
     <>
-      <ScreenBar title="用户反馈" />
+      <BackAppBar title="用户反馈" />
       <IonContent ref={content} style={contentStyle}>
         {userInfo.id > 0 && (
           <PagedList

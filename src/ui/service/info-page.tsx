@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ScreenBar } from '../../components/screen-bar';
+import { BackAppBar } from '../../components/back-app-bar';
 import { AppColors } from '../../styles/app-colors';
 
 const contentStyle = { '--background': AppColors.background } as CSSProperties;
@@ -9,7 +9,7 @@ const contentStyle = { '--background': AppColors.background } as CSSProperties;
 export function InfoPage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <>
-      <ScreenBar title={title} />
+      <BackAppBar title={title} />
       <IonContent style={contentStyle}>
         <div style={{ padding: '10px 15px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>{children}</div>
       </IonContent>

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import logoUrl from '../../assets/logo.png';
 import { createCardCanvas, loadCardImage } from '../../components/poetry-card-image';
 import type { CardImage } from '../../components/poetry-painter';
-import { ScreenBar } from '../../components/screen-bar';
+import { BackAppBar } from '../../components/back-app-bar';
 import { fetchBytes } from '../../helpers/dio/fetch-bytes';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -47,7 +47,7 @@ export function FuncPage() {
 
   return (
     <>
-      <ScreenBar title="功能测试" />
+      <BackAppBar title="功能测试" />
       <IonContent>
         <div style={{ margin: 10, background: '#F0F0F0', borderRadius: 10, height: 'calc(100% - 20px)', display: 'flex', flexDirection: 'column' }}>
           <button

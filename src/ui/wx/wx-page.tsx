@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ScreenBar } from '../../components/screen-bar';
+import { BackAppBar } from '../../components/back-app-bar';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { settings } from '../../helpers/settings';
@@ -90,7 +90,7 @@ export function WxPage() {
 
   return (
     <>
-      <ScreenBar title="微信" />
+      <BackAppBar title="微信" />
       <IonContent>
         <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10 }}>
           <button type="button" style={outlined} onClick={openMiniProgram}>打开小程序</button>
