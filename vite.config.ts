@@ -7,10 +7,6 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.m
 const sideEffectFree = (id: string): boolean =>
   id.includes('/@ionic/core/components/') || id.includes('/@ionic/react/') || id.includes('/ionicons/');
 
-const startVendors = [
-  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-];
-
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   // @ionic/core ships its own build of the ionicons icon element, which its components use; pointing
@@ -20,10 +16,11 @@ export default defineConfig({
     outDir: 'dist',
     rollupOptions: {
       treeshake: { moduleSideEffects: (id: string) => id.endsWith('.css') || !sideEffectFree(id) },
-      // Libraries that start-up runs in any case get files of their own, which change less often than the
-      // app's; the page asks for them beside the entry (modulepreload), so none waits for another round trip.
-      // Only what the first screen runs belongs here: a library that only a later screen needs stays with it.
-      output: { codeSplitting: { groups: startVendors } },
+      // React gets a file of its own as a second entry, which the page asks for beside the app's (modulepreload),
+      // so neither waits for another round trip. A manual chunk group would do the same, but any group stops the
+      // bundler from folding the start's shared modules into the entry, and the start then comes in dozens of
+      // small files that compress apart.
+      input: { index: 'index.html', react: 'react-dom/client' },
     },
   },
 });

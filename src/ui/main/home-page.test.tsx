@@ -21,9 +21,9 @@ vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () 
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('../../platform/app-process', () => ({ appProcess: { exit: vi.fn() } }));
 // The refresher and the retry button as the toolkit's views stand in for them here.
-vi.mock('./feed-refresher', async () => {
+vi.mock('../../components/pull-refresher', async () => {
   const { IonRefresher } = await import('../../test/fake-ionic-react');
-  return { FeedRefresher: ({ disabled, onRefresh }: { disabled: boolean; onRefresh: unknown }) => <IonRefresher disabled={disabled} onIonRefresh={onRefresh} /> };
+  return { PullRefresher: ({ disabled, onRefresh }: { disabled: boolean; onRefresh: unknown }) => <IonRefresher disabled={disabled} onIonRefresh={onRefresh} /> };
 });
 vi.mock('./feed-retry-button', async () => {
   const { IonFabButton } = await import('../../test/fake-ionic-react');

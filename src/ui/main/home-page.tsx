@@ -19,7 +19,7 @@ import './home-page.css';
 const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
 const PrivacyDialog = lazyScreen(() => import('./privacy-dialog'), 'PrivacyDialog');
 // Pull to refresh once the first card is drawn, and the retry button only when the first page failed.
-const FeedRefresher = lazyScreen(() => import('./feed-refresher'), 'FeedRefresher');
+const PullRefresher = lazyScreen(() => import('../../components/pull-refresher'), 'PullRefresher');
 const FeedRetryButton = lazyScreen(() => import('./feed-retry-button'), 'FeedRetryButton');
 
 const log = (tag: string) => (error: unknown) => console.info(`#homePage#${tag}: ${errorText(error)}`);
@@ -125,7 +125,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
       <IonContent ref={content}>
         {pullReady && (
           <Suspense fallback={null}>
-            <FeedRefresher disabled={empty} onRefresh={onRefresh} />
+            <PullRefresher className="home-refresher" disabled={empty} onRefresh={onRefresh} />
           </Suspense>
         )}
         {empty ? (

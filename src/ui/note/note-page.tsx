@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
@@ -18,6 +18,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { ConfirmModal } from '../../utils/modal';
 import { noteCardAction, useShareNote } from './note-sheets';
 
+const PullRefresher = lazyScreen(() => import('../../components/pull-refresher'), 'PullRefresher');
 const WriteNoteModal = lazyScreen<WriteNoteModalProps, 'WriteNoteModal'>(() => import('../../components/write-note-page'), 'WriteNoteModal');
 const log = (tag: string) => (error: unknown) => console.info(`#notePage#${tag}: ${errorText(error)}`);
 const row = { height: 50, width: '100%', border: 'none', background: AppColors.white, fontSize: 16 } as const;
@@ -90,9 +91,9 @@ export function NotePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" disabled={empty} onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <PullRefresher disabled={empty} onRefresh={onRefresh} />
+        </Suspense>
         {empty ? (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}><NoData text={emptyText} /></div>
         ) : (
