@@ -1,12 +1,6 @@
-import type { JSX } from '@ionic/core/components';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { ionicElement } from './ionic-element';
-
-const IonButtons = ionicElement<HTMLIonButtonsElement, JSX.IonButtons>('ion-buttons', defineButtons);
-const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
+import { BackButton } from './back-button';
 
 export interface BackAppBarProps {
   readonly title: string;
@@ -19,9 +13,7 @@ export function BackAppBar({ title, children }: BackAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton aria-label="返回" />
-        </IonButtons>
+        <BackButton label="返回" />
         <IonTitle role="heading" aria-level={1}>{title}</IonTitle>
       </IonToolbar>
       {children}

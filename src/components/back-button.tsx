@@ -6,11 +6,11 @@ import { ionicElement } from './ionic-element';
 const IonButtons = ionicElement<HTMLIonButtonsElement, JSX.IonButtons>('ion-buttons', defineButtons);
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
 
-/** The toolbar's back button, at its start; it pops the page. */
-export function BackButton() {
+/** The toolbar's back button, at its start; it pops the page. Without a label it keeps the toolkit's own name. */
+export function BackButton({ label }: { readonly label?: string }) {
   return (
     <IonButtons slot="start">
-      <IonBackButton />
+      <IonBackButton aria-label={label} />
     </IonButtons>
   );
 }
