@@ -58,6 +58,16 @@ describe('PagedList', () => {
     expect(screen.getByRole('list').style.height).toBe(`${600 * ITEM_PX}px`);
   });
 
+  it('draws the screen alone first, and the items just beyond it once the main thread is idle', async () => {
+    const { content } = contentOfScreen();
+    render(<PagedList content={content} data={feed(rows(600))} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>}
+      onEndReached={vi.fn()} estimatedItemHeight={ITEM_PX} />);
+    const first = screen.getAllByRole('listitem').length;
+    expect(first).toBeLessThanOrEqual(Math.ceil(window.innerHeight / ITEM_PX));
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(first + 1);
+  });
+
   it('says "已全部加载" (or its own text) only after the last page, and then knows its length', async () => {
     const { update } = await renderList(feed(rows(3)));
     expect(screen.queryByText('已全部加载')).toBeNull();

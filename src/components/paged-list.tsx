@@ -2,6 +2,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
+import { whenIdle } from '../utils/when-idle';
 import { NoData } from './no-data';
 
 /** How close to the end of a list, in CSS pixels, the next page is asked for. */
@@ -104,9 +105,12 @@ export function PagedList<T>({
   const [inReach, setInReach] = useState(false);
   // Where the list starts in the scrolled content (below whatever the screen shows above it).
   const [offset, setOffset] = useState(0);
+  // The items beyond the screen wait for the first idle moment, so that the first frame draws only what it shows.
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     latest.current = onEndReached;
   });
+  useEffect(() => whenIdle(() => setPainted(true), 500), []);
 
   const { list, loading, loadAll } = data;
   // Kept while the list scrolls: the virtualizer lays out every item again whenever these change.
@@ -119,7 +123,7 @@ export function PagedList<T>({
     getScrollElement: () => scroller,
     estimateSize: estimate,
     getItemKey: keyOf,
-    overscan: OVERSCAN,
+    overscan: painted ? OVERSCAN : 0,
     scrollMargin: offset,
     // Until the scroll element is known, the first screenful is drawn for the window's size.
     initialRect: { width: window.innerWidth, height: window.innerHeight },

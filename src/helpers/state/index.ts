@@ -5,7 +5,7 @@ export { InFlightGuard } from './in-flight-guard';
 export { logFailure } from './log-failure';
 export { networkErrorMessage, showOrLogFailure } from './network-error';
 export { PageScope } from './page-scope';
-export { advancePage, canLoadMore, queryCursorPage, queryPagePage } from './paging';
+export { advancePage, canLoadMore, queryCursorPage, queryPagePage, withFirstCursorPage } from './paging';
 export type { CursorPaging, ListKey, PagePaging, PageReply } from './paging';
 export { keptProvider, pageProvider } from './provider';
 export { queryUserInfo } from './query-user-info';

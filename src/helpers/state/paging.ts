@@ -128,6 +128,22 @@ async function runQuery<S, T>(service: StateService<S>, key: string, run: Run<S,
   return true;
 }
 
+// A reply that hands back the cursor it was asked with names no further page: asking again would fetch the
+// same page for ever.
+const isLastCursorPage = (reply: PageReply<unknown>, sent: { readonly cursor: string; readonly size: number }) =>
+  reply.list.length < sent.size || reply.cursor === sent.cursor;
+
+/** `list` holding `reply` as its first page, as a cursor list's first request would leave it (loading aside). */
+export function withFirstCursorPage<T>(list: PageList<T>, reply: PageReply<T>,
+  fromReply: readonly ('page' | 'size')[] = []): PageList<T> {
+  return takeFrom(list.copyWith({
+    list: reply.list,
+    cursor: reply.cursor,
+    total: reply.total,
+    loadAll: isLastCursorPage(reply, { cursor: '', size: list.size }),
+  }), reply, fromReply);
+}
+
 /**
  * Loads the next page of a list asked for by the opaque cursor of the last reply: the first page (empty
  * cursor) replaces the items, later pages append. A short page, or one that returns the cursor it was
@@ -142,15 +158,13 @@ export function queryCursorPage<S, K extends ListKey<S>>(service: StateService<S
     ...options,
     fetch: (sent) => options.fetch({ cursor: sent.cursor, size: sent.size }),
     merge: (current, reply, sent) => {
-      const first = sent.cursor === '';
+      if (sent.cursor === '') return withFirstCursorPage(current, reply, fromReply);
       const later = total === 'reply' ? reply.total : total === 'firstPage' ? current.total : current.total + reply.total;
       return takeFrom(current.copyWith({
-        list: first ? reply.list : [...current.list, ...reply.list],
+        list: [...current.list, ...reply.list],
         cursor: reply.cursor,
-        total: first ? reply.total : later,
-        // A reply that hands back the cursor it was asked with names no further page: asking again would
-        // fetch the same page for ever.
-        loadAll: reply.list.length < sent.size || reply.cursor === sent.cursor,
+        total: later,
+        loadAll: isLastCursorPage(reply, sent),
       }), reply, fromReply);
     },
     restore: (list) => list,

@@ -10,6 +10,8 @@ const firstPageBody = (): JsonObject => ({ page_size: HomeState.create().article
 const sameBody = (a: JsonObject, b: JsonObject) => a.page_size === b.page_size && a.cursor === b.cursor;
 
 let early: Promise<ApiList<Article>> | undefined;
+/** The early reply once it has arrived, until it is taken. */
+let arrived: ApiList<Article> | undefined;
 
 /**
  * The feed's first page, asked for as soon as the app's code runs: the home feed would ask only once the
@@ -18,9 +20,25 @@ let early: Promise<ApiList<Article>> | undefined;
 export const firstFeedPage = {
   start(): void {
     if (early !== undefined) return;
-    early = articleProvider.getArticleList(firstPageBody());
+    const asked = articleProvider.getArticleList(firstPageBody());
+    early = asked;
     // Whoever takes the reply handles its failure; until then it must not count as unhandled.
-    early.catch(() => undefined);
+    asked.then((reply) => {
+      if (early === asked) arrived = reply;
+    }, () => undefined);
+  },
+
+  /**
+   * The first page when it has already arrived, once (the feed can then draw it in its first frame); undefined
+   * while it is on its way, after it failed, or once taken.
+   */
+  takeArrived(): ApiList<Article> | undefined {
+    const reply = arrived;
+    if (reply !== undefined) {
+      early = undefined;
+      arrived = undefined;
+    }
+    return reply;
   },
 
   /** The reply asked for at start when `body` asks for the same page, once; undefined otherwise. */
@@ -28,6 +46,7 @@ export const firstFeedPage = {
     if (early === undefined || !sameBody(body, firstPageBody())) return undefined;
     const reply = early;
     early = undefined;
+    arrived = undefined;
     return reply;
   },
 };

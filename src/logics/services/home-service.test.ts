@@ -55,6 +55,44 @@ describe('the first page asked for at start', () => {
     expect(env.api.to(LIST)).toHaveLength(2);
   });
 
+  it('is in the feed from the start when it arrived before the feed was made; set-up then asks for no page', async () => {
+    await storeMember({ id: 7 });
+    env.api.once(LIST, ok(pageJson(manyJson(10, poem), { cursor: 'c1', total: 42 })), ok(pageJson([poem(11)], { cursor: 'c2', total: 43 })));
+    firstFeedPage.start();
+    await settle(0);
+    const home = env.container.read(homeServiceProvider);
+    expect(feed(home)).toMatchObject({ cursor: 'c1', total: 42, loading: false, loadAll: false });
+    expect(feed(home).list).toHaveLength(10);
+    await home.setUp();
+    expect(home.state.userInfo.id).toBe(7);
+    expect(env.api.to(LIST)).toHaveLength(1);
+    const more = home.queryMoreArticleList();
+    await settle(500);
+    await more;
+    expect(feed(home).list.map((item) => item.id)).toEqual([...manyJson(10, poem).map((item) => item.id), 11]);
+    expect(env.api.bodiesTo(LIST)[1]).toEqual({ page_size: 10, cursor: 'c1' });
+  });
+
+  it('seeds no feed made while it is on its way, after it failed, or a second time', async () => {
+    const held = deferred();
+    env.api.once(LIST, async () => {
+      await held.promise;
+      return ok(pageJson([poem(1)], { cursor: 'c1', total: 1 }));
+    });
+    firstFeedPage.start();
+    expect(feed(env.container.read(homeServiceProvider)).list).toEqual([]);
+    held.resolve();
+    await settle(0);
+    expect(firstFeedPage.takeArrived()).toBeDefined();
+    expect(firstFeedPage.takeArrived()).toBeUndefined();
+    env.api.once(LIST, fail(500, '服务器开小差了'));
+    firstFeedPage.start();
+    await settle(0);
+    expect(firstFeedPage.takeArrived()).toBeUndefined();
+    // The failure stays for the set-up's own request to report.
+    await expect(firstFeedPage.take({ page_size: 10, cursor: '' })).rejects.toThrow();
+  });
+
   it('is not taken for another page, and a failed one fails the first set-up as its own request would', async () => {
     env.api.once(LIST, fail(500, '服务器开小差了'));
     firstFeedPage.start();

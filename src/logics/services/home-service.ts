@@ -2,7 +2,7 @@ import { ArticleType, UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  canLoadMore, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryUserInfo, StateService, unawaited,
+  canLoadMore, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryUserInfo, StateService, unawaited, withFirstCursorPage,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
@@ -28,15 +28,24 @@ export class HomeService extends StateService<HomeState> {
   /** Per feed card, the favor request that is still out. */
   private readonly favors = new InFlightGuard<number>();
 
+  /** Whether the feed was made with its first page, which the first set-up then does not ask for again. */
+  private seeded: boolean;
+
   constructor(private readonly articleModel: ArticleModel) {
-    super(HomeState.create());
+    const empty = HomeState.create();
+    // A first page that arrived before the feed was made is in its first frame, with the shell around it.
+    const arrived = firstFeedPage.takeArrived();
+    super(arrived === undefined ? empty : empty.copyWith({ articleData: withFirstCursorPage(empty.articleData, arrived) }));
+    this.seeded = arrived !== undefined;
   }
 
   async setUp(): Promise<void> {
     console.info('#homeService#setUp');
     this.setUpDone = true;
+    const seeded = this.seeded;
+    this.seeded = false;
     await this.queryUserInfo();
-    await this.queryArticleList();
+    if (!seeded) await this.queryArticleList();
   }
 
   queryUserInfo(): Promise<void> {
