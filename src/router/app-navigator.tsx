@@ -1,10 +1,12 @@
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { NavRouter, PageStack } from './nav-router';
 import { PageHost } from './page-host';
 import type { TabDef } from './route-def';
 import { RouteOverlays } from './route-overlays';
 import { ScaffoldWithNavBar } from './scaffold-with-nav-bar';
+import { followSlot } from './follow-slot';
+import './app-navigator.css';
 
 function ionNavStack(nav: HTMLIonNavElement): PageStack {
   return {
@@ -15,36 +17,52 @@ function ionNavStack(nav: HTMLIonNavElement): PageStack {
   };
 }
 
+/** The page stack's root: an empty, see-through page in the tab shell's place. */
+const ShellSlot = () => null;
+
 /**
- * The page stack of the app: the tab shell at its root, pushed pages above it (covering the tab bar),
+ * The page stack of the app: the tab shell beneath it, pushed pages above it (covering the tab bar),
  * overlays above everything. Covered pages stay mounted with their state and scroll position.
+ *
+ * The shell is drawn beside the stack rather than as its root page, so that it is in the app's first frame:
+ * the stack builds its root only after it has come up itself, a few frames later. The stack's root is an
+ * empty page whose place the shell takes; the shell hides and shows with it, as the root page would.
  */
 export function AppNavigator({ router, tabs }: { readonly router: NavRouter; readonly tabs: readonly TabDef[] }) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  const shellRef = useRef<HTMLDivElement>(null);
   const rooted = useRef<Promise<unknown>>(null);
-  const [root] = useState(() => () => <ScaffoldWithNavBar tabs={tabs} tabState={router.tabState} />);
 
   useEffect(() => {
     const nav = navRef.current;
-    if (nav === null) return;
+    const shell = shellRef.current;
+    if (nav === null || shell === null) return;
     let live = true;
+    let unfollow = () => {};
     // The root goes in first, so that navigation asked for during start-up lands above it. React's
-    // development double effects must not set it twice: that would build the shell twice.
-    rooted.current ??= nav.setRoot(root);
-    void rooted.current.then(() => {
-      if (live) router.attach(ionNavStack(nav));
+    // development double effects must not set it twice.
+    rooted.current ??= nav.setRoot(ShellSlot);
+    void rooted.current.then(async () => {
+      const slot = (await nav.getByIndex(0))?.element;
+      if (!live) return;
+      if (slot !== undefined) unfollow = followSlot(slot, shell);
+      router.attach(ionNavStack(nav));
     });
     const changed = () => void router.stackChanged();
     nav.addEventListener('ionNavDidChange', changed);
     return () => {
       live = false;
+      unfollow();
       nav.removeEventListener('ionNavDidChange', changed);
     };
-  }, [router, root]);
+  }, [router]);
 
   return (
     <>
-      <IonNav ref={navRef} />
+      <div ref={shellRef} className="ion-page app-shell">
+        <ScaffoldWithNavBar tabs={tabs} tabState={router.tabState} />
+      </div>
+      <IonNav ref={navRef} className="app-nav" />
       <RouteOverlays router={router} />
     </>
   );
