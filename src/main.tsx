@@ -14,10 +14,14 @@ import { settings } from './helpers/settings';
 import { StateScope } from './helpers/state';
 import { GlobalService } from './logics/services/global-service';
 import { MyApp } from './my-app';
+import { firstFeedPage } from './logics/services/first-feed-page';
 import { writeDeveloperLog } from './platform/developer-log';
 import { wechat } from './platform/wechat';
 import { navRouter } from './router/app-nav-router';
 import { bindRouter } from './router/router';
+
+/** How long the first frame waits for the feed's first page at most. */
+const FIRST_PAGE_WAIT_MS = 300;
 
 function _setupLogging(): void {
   console.level = LogLevel.all;
@@ -42,13 +46,15 @@ function main(): void {
   bindRouter(navRouter);
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element to start the app in');
-  createRoot(root).render(
+  // A first frame with the feed in it, rather than one that says "加载中" and is drawn again a moment later:
+  // the feed's first page is usually there before the code has run, and a slow one is not waited for long.
+  void firstFeedPage.settled(FIRST_PAGE_WAIT_MS).then(() => createRoot(root).render(
     <StrictMode>
       <StateScope>
         <MyApp />
       </StateScope>
     </StrictMode>,
-  );
+  ));
   _runWxSdk().catch((error: unknown) => console.info(`#main#runWxSdk: ${errorText(error)}`));
 }
 

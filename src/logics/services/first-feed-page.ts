@@ -28,6 +28,16 @@ export const firstFeedPage = {
     }, () => undefined);
   },
 
+  /** Resolves once the first page has arrived or failed, or after `waitMs`, whichever comes first. */
+  settled(waitMs: number): Promise<void> {
+    const asked = early;
+    if (asked === undefined) return Promise.resolve();
+    return Promise.race([
+      asked.then(() => undefined, () => undefined),
+      new Promise<void>((done) => setTimeout(done, waitMs)),
+    ]);
+  },
+
   /**
    * The first page when it has already arrived, once (the feed can then draw it in its first frame); undefined
    * while it is on its way, after it failed, or once taken.

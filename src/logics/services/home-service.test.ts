@@ -73,6 +73,48 @@ describe('the first page asked for at start', () => {
     expect(env.api.bodiesTo(LIST)[1]).toEqual({ page_size: 10, cursor: 'c1' });
   });
 
+  it('is waited for until it arrives or fails, but no longer than asked', async () => {
+    const settled = vi.fn();
+    firstFeedPage.settled(300).then(settled);
+    await settle(0);
+    expect(settled).toHaveBeenCalled();
+    const held = deferred();
+    env.api.once(LIST, async () => {
+      await held.promise;
+      return ok(pageJson([poem(1)], { cursor: 'c1', total: 1 }));
+    }, fail(500, '服务器开小差了'));
+    firstFeedPage.start();
+    const arrived = vi.fn();
+    firstFeedPage.settled(300).then(arrived);
+    await settle(100);
+    expect(arrived).not.toHaveBeenCalled();
+    held.resolve();
+    await settle(0);
+    expect(arrived).toHaveBeenCalled();
+    expect(firstFeedPage.takeArrived()).toBeDefined();
+    firstFeedPage.start();
+    const failed = vi.fn();
+    firstFeedPage.settled(300).then(failed);
+    await settle(0);
+    expect(failed).toHaveBeenCalled();
+    await expect(firstFeedPage.take({ page_size: 10, cursor: '' })).rejects.toThrow();
+    const slow = deferred();
+    env.api.once(LIST, async () => {
+      await slow.promise;
+      return ok(pageJson([]));
+    });
+    firstFeedPage.start();
+    const timedOut = vi.fn();
+    firstFeedPage.settled(300).then(timedOut);
+    await settle(299);
+    expect(timedOut).not.toHaveBeenCalled();
+    await settle(1);
+    expect(timedOut).toHaveBeenCalled();
+    slow.resolve();
+    await settle(0);
+    firstFeedPage.takeArrived();
+  });
+
   it('seeds no feed made while it is on its way, after it failed, or a second time', async () => {
     const held = deferred();
     env.api.once(LIST, async () => {
