@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
+import { eagerCompileHintPlugin } from './scripts/eager-compile-hint.mjs';
 
 // @ionic/core declares no sideEffects and @ionic/react imports every component; marking the component
 // modules side-effect free lets the build drop the components the app never renders.
@@ -8,7 +9,7 @@ const sideEffectFree = (id: string): boolean =>
   id.includes('/@ionic/core/components/') || id.includes('/@ionic/react/') || id.includes('/ionicons/');
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), eagerCompileHintPlugin()],
   // @ionic/core ships its own build of the ionicons icon element, which its components use; pointing
   // @ionic/react's IonIcon at that build saves the app a second copy of the element and of its runtime.
   resolve: { alias: { 'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js' } },

@@ -40,6 +40,7 @@ const shareButtonOf = (/** @type {number} */ index) => `ion-content [role="listi
 const SHARE_IMAGE = '[data-testid="poetry-card-image"]';
 const BENCH_BASE = '/__bench/';
 const FLOOR_BASE = '/__floor/';
+const HINTED_FLOOR_BASE = '/__floor-hinted/';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -125,10 +126,12 @@ async function main() {
     const appDir = join(work, 'app');
     const benchDir = join(work, 'bench');
     const floorDir = join(work, 'floor');
+    const hintedFloorDir = join(work, 'floor-hinted');
     const chunks = await buildApp(root, appDir, api.url);
     await buildFloor(root, floorDir, FLOOR_BASE, api.url);
+    await buildFloor(root, hintedFloorDir, HINTED_FLOOR_BASE, api.url, { compileHint: true });
     const sharePage = await buildShareImageEntry(root, benchDir, BENCH_BASE);
-    const site = await serveStatic({ '/': appDir, [BENCH_BASE]: benchDir, [FLOOR_BASE]: floorDir }, SITE_PORT);
+    const site = await serveStatic({ '/': appDir, [BENCH_BASE]: benchDir, [FLOOR_BASE]: floorDir, [HINTED_FLOOR_BASE]: hintedFloorDir }, SITE_PORT);
     cleanups.unshift(site.close);
     const browser = await launchBrowser();
     cleanups.unshift(() => browser.close());
@@ -140,6 +143,8 @@ async function main() {
     const appTimes = [];
     /** @type {number[]} */
     const floorTimes = [];
+    /** @type {number[]} */
+    const hintedFloorTimes = [];
     /** @type {number[]} */
     const imageTimes = [];
     /** @type {number[]} */
@@ -159,14 +164,17 @@ async function main() {
         await start.close();
       }
     };
-    const runFloor = async () => {
-      const start = await timeStart(browser, `${site.url}${FLOOR_BASE}`, FLOOR_CARD);
-      floorTimes.push(start.ms);
+    const floorRun = (/** @type {string} */ base, /** @type {number[]} */ into) => async () => {
+      const start = await timeStart(browser, `${site.url}${base}`, FLOOR_CARD);
+      into.push(start.ms);
       await start.close();
     };
+    const runFloor = floorRun(FLOOR_BASE, floorTimes);
+    const runHintedFloor = floorRun(HINTED_FLOOR_BASE, hintedFloorTimes);
     for (let run = 0; run < RUNS; run += 1) {
-      // Each goes first every other run, so that neither always meets a browser fresh from the other.
-      for (const measure of run % 2 === 0 ? [runApp, runFloor] : [runFloor, runApp]) await measure();
+      // The order turns round every other run, so that none always meets a browser fresh from another.
+      const order = [runApp, runFloor, runHintedFloor];
+      for (const measure of run % 2 === 0 ? order : order.toReversed()) await measure();
     }
     const bundle = await startBundle(root, appDir, chunks, fetched);
 
@@ -205,6 +213,7 @@ async function main() {
 
     const app = median(appTimes);
     const floor = median(floorTimes);
+    const hintedFloor = median(hintedFloorTimes);
     const startRatio = app / floor;
     const image = median(imageTimes);
     const sheet = median(sheetTimes);
@@ -224,6 +233,10 @@ async function main() {
       },
       { label: '  app', value: ms(app), note: runsText(appTimes) },
       { label: '  floor', value: ms(floor), note: runsText(floorTimes) },
+      {
+        label: '  app / hinted floor', value: times(app / hintedFloor),
+        note: `against the floor built with the app's eager compile hint too, ${ms(hintedFloor)}; ${runsText(hintedFloorTimes)}`,
+      },
       {
         label: 'tap to share image shown', value: ms(image), budget: `before the sheet has opened, ${ms(sheet)}`, ok: image <= sheet,
         note: `share button of the feed's first poem (card ${poemIndex + 1}), fresh page each time; ${runsText(imageTimes)}`,

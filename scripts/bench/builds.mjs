@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, loadConfigFromFile } from 'vite';
+import { eagerCompileHintPlugin } from '../eager-compile-hint.mjs';
 
 /**
  * @typedef {{ fileName: string, isEntry: boolean, isDynamicEntry: boolean, imports: string[],
@@ -136,13 +137,15 @@ export async function buildShareImageEntry(root, outDir, base) {
 
 /**
  * The floor page (scripts/bench/floor) built into `outDir` under `base`, with the app's own resolve and
- * tree-shaking settings, so that it differs from the app only in what it does.
+ * tree-shaking settings, so that it differs from the app only in what it does. A bare page has none of the
+ * app's start-up measures; `compileHint` gives it the app's eager compile hint, for comparison.
  * @param {string} root the app's root, whose vite.config.ts lends the settings
  * @param {string} outDir
  * @param {string} base
  * @param {string} apiHost
+ * @param {{ compileHint?: boolean }} [options]
  */
-export async function buildFloor(root, outDir, base, apiHost) {
+export async function buildFloor(root, outDir, base, apiHost, { compileHint = false } = {}) {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'), root, 'silent');
   if (loaded === null) throw new Error('the app has no vite.config.ts to build the floor page with');
   process.env.VITE_API_HOST = apiHost;
@@ -151,7 +154,7 @@ export async function buildFloor(root, outDir, base, apiHost) {
     base,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: compileHint ? [react(), eagerCompileHintPlugin()] : [react()],
     resolve: loaded.config.resolve,
     build: {
       outDir,
