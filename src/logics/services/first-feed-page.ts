@@ -10,7 +10,7 @@ const firstPageBody = (): JsonObject => ({ page_size: HomeState.create().article
 const sameBody = (a: JsonObject, b: JsonObject) => a.page_size === b.page_size && a.cursor === b.cursor;
 
 let early: Promise<ApiList<Article>> | undefined;
-/** The early reply once it has arrived, until it is taken. */
+/** The early reply once it has arrived, until it is taken or released. */
 let arrived: ApiList<Article> | undefined;
 
 /**
@@ -39,16 +39,18 @@ export const firstFeedPage = {
   },
 
   /**
-   * The first page when it has already arrived, once (the feed can then draw it in its first frame); undefined
-   * while it is on its way, after it failed, or once taken.
+   * The first page once it has arrived, until it is taken or released: a feed made now can draw it in its first
+   * frame. Undefined while it is on its way or after it failed.
    */
-  takeArrived(): ApiList<Article> | undefined {
-    const reply = arrived;
-    if (reply !== undefined) {
-      early = undefined;
-      arrived = undefined;
-    }
-    return reply;
+  arrived(): ApiList<Article> | undefined {
+    return arrived;
+  },
+
+  /** The arrived first page is in a feed that has been set up: nobody is to take it again. */
+  release(): void {
+    if (arrived === undefined) return;
+    early = undefined;
+    arrived = undefined;
   },
 
   /** The reply asked for at start when `body` asks for the same page, once; undefined otherwise. */

@@ -60,8 +60,12 @@ describe('the first page asked for at start', () => {
     env.api.once(LIST, ok(pageJson(manyJson(10, poem), { cursor: 'c1', total: 42 })), ok(pageJson([poem(11)], { cursor: 'c2', total: 43 })));
     firstFeedPage.start();
     await settle(0);
+    const drawn = env.container.read(homeServiceProvider);
+    expect(feed(drawn)).toMatchObject({ cursor: 'c1', total: 42, loading: false, loadAll: false });
+    expect(feed(drawn).list).toHaveLength(10);
+    // The screen sets up a fresh service in place of the one its first frame drew: that one starts seeded too.
+    env.container.invalidate(homeServiceProvider);
     const home = env.container.read(homeServiceProvider);
-    expect(feed(home)).toMatchObject({ cursor: 'c1', total: 42, loading: false, loadAll: false });
     expect(feed(home).list).toHaveLength(10);
     await home.setUp();
     expect(home.state.userInfo.id).toBe(7);
@@ -71,51 +75,11 @@ describe('the first page asked for at start', () => {
     await more;
     expect(feed(home).list.map((item) => item.id)).toEqual([...manyJson(10, poem).map((item) => item.id), 11]);
     expect(env.api.bodiesTo(LIST)[1]).toEqual({ page_size: 10, cursor: 'c1' });
+    env.container.invalidate(homeServiceProvider);
+    expect(feed(env.container.read(homeServiceProvider)).list).toEqual([]);
   });
 
-  it('is waited for until it arrives or fails, but no longer than asked', async () => {
-    const settled = vi.fn();
-    firstFeedPage.settled(300).then(settled);
-    await settle(0);
-    expect(settled).toHaveBeenCalled();
-    const held = deferred();
-    env.api.once(LIST, async () => {
-      await held.promise;
-      return ok(pageJson([poem(1)], { cursor: 'c1', total: 1 }));
-    }, fail(500, '服务器开小差了'));
-    firstFeedPage.start();
-    const arrived = vi.fn();
-    firstFeedPage.settled(300).then(arrived);
-    await settle(100);
-    expect(arrived).not.toHaveBeenCalled();
-    held.resolve();
-    await settle(0);
-    expect(arrived).toHaveBeenCalled();
-    expect(firstFeedPage.takeArrived()).toBeDefined();
-    firstFeedPage.start();
-    const failed = vi.fn();
-    firstFeedPage.settled(300).then(failed);
-    await settle(0);
-    expect(failed).toHaveBeenCalled();
-    await expect(firstFeedPage.take({ page_size: 10, cursor: '' })).rejects.toThrow();
-    const slow = deferred();
-    env.api.once(LIST, async () => {
-      await slow.promise;
-      return ok(pageJson([]));
-    });
-    firstFeedPage.start();
-    const timedOut = vi.fn();
-    firstFeedPage.settled(300).then(timedOut);
-    await settle(299);
-    expect(timedOut).not.toHaveBeenCalled();
-    await settle(1);
-    expect(timedOut).toHaveBeenCalled();
-    slow.resolve();
-    await settle(0);
-    firstFeedPage.takeArrived();
-  });
-
-  it('seeds no feed made while it is on its way, after it failed, or a second time', async () => {
+  it('seeds no feed made while it is on its way or after it failed', async () => {
     const held = deferred();
     env.api.once(LIST, async () => {
       await held.promise;
@@ -125,12 +89,13 @@ describe('the first page asked for at start', () => {
     expect(feed(env.container.read(homeServiceProvider)).list).toEqual([]);
     held.resolve();
     await settle(0);
-    expect(firstFeedPage.takeArrived()).toBeDefined();
-    expect(firstFeedPage.takeArrived()).toBeUndefined();
+    expect(firstFeedPage.arrived()).toBeDefined();
+    firstFeedPage.release();
+    expect(firstFeedPage.arrived()).toBeUndefined();
     env.api.once(LIST, fail(500, '服务器开小差了'));
     firstFeedPage.start();
     await settle(0);
-    expect(firstFeedPage.takeArrived()).toBeUndefined();
+    expect(firstFeedPage.arrived()).toBeUndefined();
     // The failure stays for the set-up's own request to report.
     await expect(firstFeedPage.take({ page_size: 10, cursor: '' })).rejects.toThrow();
   });

@@ -34,7 +34,8 @@ export class HomeService extends StateService<HomeState> {
   constructor(private readonly articleModel: ArticleModel) {
     const empty = HomeState.create();
     // A first page that arrived before the feed was made is in its first frame, with the shell around it.
-    const arrived = firstFeedPage.takeArrived();
+    // It stays on offer until a set-up: the screen replaces the service it first drew with a fresh one then.
+    const arrived = firstFeedPage.arrived();
     super(arrived === undefined ? empty : empty.copyWith({ articleData: withFirstCursorPage(empty.articleData, arrived) }));
     this.seeded = arrived !== undefined;
   }
@@ -44,6 +45,7 @@ export class HomeService extends StateService<HomeState> {
     this.setUpDone = true;
     const seeded = this.seeded;
     this.seeded = false;
+    if (seeded) firstFeedPage.release();
     await this.queryUserInfo();
     if (!seeded) await this.queryArticleList();
   }
