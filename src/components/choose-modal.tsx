@@ -6,7 +6,7 @@ import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
 import { NoData } from './no-data';
 import { BottomSheet } from './bottom-sheet';
-import { NEAR_END_PX } from './paged-list';
+import { isNearEnd } from '../utils/is-near-end';
 import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
 
 /** What sets one choose sheet apart from the others. */
@@ -52,7 +52,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
 
   const checkEnd = useCallback(() => {
     const element = list.current;
-    if (element !== null && element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END_PX) void pager.more();
+    if (element !== null && isNearEnd(element)) void pager.more();
   }, [pager]);
   // A page that arrives while the end is still in reach asks for the next one; nothing else would scroll.
   useEffect(() => {

@@ -2,11 +2,9 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
+import { NEAR_END_PX } from '../utils/is-near-end';
 import { whenIdle } from '../utils/when-idle';
 import { NoData } from './no-data';
-
-/** How close to the end of a list, in CSS pixels, the next page is asked for. */
-export const NEAR_END_PX = 200;
 
 /** A card's height before it was ever drawn: about a feed card's, so that the first screen draws few beyond it. */
 const ESTIMATED_ITEM_PX = 320;

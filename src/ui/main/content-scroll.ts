@@ -2,14 +2,6 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 
-/** How close to the end of a list, in CSS pixels, the next page is asked for. */
-export const NEAR_END_PX = 200;
-
-/** Whether the scroll position has come within `margin` pixels of the furthest it can go. */
-export function isNearEnd(element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>, margin = NEAR_END_PX): boolean {
-  return element.scrollTop >= element.scrollHeight - element.clientHeight - margin;
-}
-
 /**
  * Calls `listener` with the content's scroll element on every scroll event, for as long as the screen
  * lives. The toolkit's own scroll events would also do; a plain listener needs no per-event detail object.

@@ -12,7 +12,8 @@ import { mineServiceProvider, type MineService } from '../../logics/services/min
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
-import { isNearEnd, useContentScroll } from './content-scroll';
+import { isNearEnd } from '../../utils/is-near-end';
+import { useContentScroll } from './content-scroll';
 import { useOverscrollPull } from './overscroll-pull';
 import { SettingModal } from './setting-modal';
 import './mine-page.css';
