@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../styles/app-colors';
 import { OverlayModal } from './overlay-modal';
 
+/** The tallest a sheet's content may be: the screen height below the top safe area, less 56 for the page's bar. */
+export const SHEET_MAX_HEIGHT = 'calc(100vh - var(--ion-safe-area-top, 0px) - 56px)';
+
 export interface BottomSheetProps {
   isOpen: boolean;
   /** The sheet has closed, by its opener or by the user (its head's close button, a drag down, a tap outside). */

@@ -5,9 +5,8 @@ import { AppStyle } from '../styles/app-style';
 import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
 import { NoData } from './no-data';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../utils/is-near-end';
-import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
 
 /** What sets one choose sheet apart from the others. */
 export interface ChooseKind<T> {

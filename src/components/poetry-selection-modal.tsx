@@ -4,7 +4,7 @@ import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
 import { showNoneMsg } from '../utils/show-none-msg';
 import { DialogHead } from './dialog-head';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { PoetrySelection } from './poetry-selection';
 import { gridChars, NO_SELECTION, selectedText } from './poetry-selection-rules';
 
@@ -15,8 +15,6 @@ export interface PoetrySelectionModalProps {
   onSelect: (text: string) => void;
   onDidDismiss: () => void;
 }
-
-export const SHEET_MAX_HEIGHT = 'calc(100vh - var(--ion-safe-area-top, 0px) - 56px)';
 
 const button = { height: 48, width: '100%', border: 'none', borderRadius: 4, fontSize: 18, fontWeight: 400 } as const;
 

@@ -15,11 +15,10 @@ import logoUrl from '../assets/logo.png';
 import { drawCardFile } from './card-file';
 import { DialogHead } from './dialog-head';
 import { NoteCardDrawer } from './note-card-image';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { saveToAlbum, useWeChatInstalled } from './share-actions';
 import { createCardCanvas, loadCardImage, type DrawnCard } from './poetry-card-image';
 import { PoetryShareButton } from './poetry-share-button';
-import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
 
 export interface ShareNoteDialogProps {
   note: ApiNote;

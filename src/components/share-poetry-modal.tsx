@@ -8,7 +8,7 @@ import { AppIcons } from '../styles/app-icons';
 import { showNoneMsg } from '../utils/show-none-msg';
 import logoUrl from '../assets/logo.png';
 import { DialogHead } from './dialog-head';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { saveToAlbum, useWeChatInstalled } from './share-actions';
 import { createCardCanvas, loadCardImage, PoetryCardDrawer, type DrawnCard, type PoetryCardContent } from './poetry-card-image';
 import { PoetryShareButton } from './poetry-share-button';
@@ -24,9 +24,6 @@ export interface SharePoetryModalProps {
 }
 
 const log = (text: string) => console.info(text);
-
-// The sheet may take the screen height below the top safe area, less 56 for the page's bar.
-const SHEET_MAX_HEIGHT = 'calc(100vh - var(--ion-safe-area-top, 0px) - 56px)';
 
 function cardContent(article: Article, width: number): PoetryCardContent {
   return {

@@ -5,8 +5,7 @@ import { showNoneMsg } from '../utils/show-none-msg';
 import { BaseUpload } from './base-upload';
 import { DialogHead } from './dialog-head';
 import { LimitedTextField } from './limited-text-field';
-import { BottomSheet } from './bottom-sheet';
-import { SHEET_MAX_HEIGHT } from './poetry-selection-modal';
+import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 
 export interface WriteModalProps {
   title: string;
