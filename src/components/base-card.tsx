@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { MineSettingType } from '../helpers/constants';
-import { CommonAdpater } from '../logics/adapters/common-adpater';
+import { CommonAdpater } from '../logics/adapters/common-adapter';
 import type { BaseItem } from '../logics/entities/page/base-item';
 import { AppColors } from '../styles/app-colors';
 import { AppIcons } from '../styles/app-icons';

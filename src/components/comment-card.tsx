@@ -1,5 +1,5 @@
 import { UserTapType } from '../helpers/constants';
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdater } from '../logics/adapters/article-adapter';
 import type { ArticlePoetry } from '../logics/entities/page/article-poetry';
 import type { ArticleUser } from '../logics/entities/page/article-user';
 import type { User } from '../logics/entities/page/user';

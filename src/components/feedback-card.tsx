@@ -1,4 +1,4 @@
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdater } from '../logics/adapters/article-adapter';
 import type { ApiFeedback } from '../logics/entities/api/api-feedback';
 import { AppStyle } from '../styles/app-style';
 import { BaseFlexImgs } from './base-flex-imgs';

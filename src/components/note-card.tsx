@@ -1,5 +1,5 @@
 import { UserActionType } from '../helpers/constants';
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdater } from '../logics/adapters/article-adapter';
 import type { ApiNote } from '../logics/entities/api/api-note';
 import { AppColors } from '../styles/app-colors';
 import { AppIcons } from '../styles/app-icons';

@@ -1,5 +1,5 @@
 import { ProfileType, UserTapType, type UserActionType } from '../helpers/constants';
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdater } from '../logics/adapters/article-adapter';
 import type { ApiAuthorProfile } from '../logics/entities/api/api-author-profile';
 import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';

@@ -1,4 +1,4 @@
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdater } from '../logics/adapters/article-adapter';
 import type { ApiPickSentence } from '../logics/entities/api/api-pick-sentence';
 import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';

@@ -12,8 +12,8 @@ import { ApiPoetry } from '../entities/api/api-poetry';
 import { ApiUser } from '../entities/api/api-user';
 import { ArticleUser } from '../entities/page/article-user';
 import { BaseTag } from '../entities/page/base-tag';
-import { ArticleAdater } from './article-adater';
-import { CommonAdpater } from './common-adpater';
+import { ArticleAdater } from './article-adapter';
+import { CommonAdpater } from './common-adapter';
 import { NoteAdapter } from './note-adapter';
 
 const CREATED = '2024-12-16T08:05:00';

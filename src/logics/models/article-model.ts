@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdater } from '../adapters/article-adapter';
 import { ApiArticle } from '../entities/api/api-article';
 import { ApiAuthor } from '../entities/api/api-author';
 import { ApiComment, ApiCommentData } from '../entities/api/api-comment';

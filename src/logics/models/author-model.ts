@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdater } from '../adapters/article-adapter';
 import { ApiAuthorProfile, ApiAuthorProfileData } from '../entities/api/api-author-profile';
 import type { ApiList } from '../entities/api/api-list';
 import { convertPage, postForObject, postForPage } from './reply';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdater } from '../adapters/article-adapter';
 import { NoteAdapter } from '../adapters/note-adapter';
 import type { ApiList } from '../entities/api/api-list';
 import { ApiNote, ApiNoteData } from '../entities/api/api-note';

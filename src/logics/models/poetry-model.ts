@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdater } from '../adapters/article-adapter';
 import type { ApiList } from '../entities/api/api-list';
 import { ApiAuthorData } from '../entities/api/api-author';
 import { ApiPoetry, ApiPoetryData } from '../entities/api/api-poetry';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdater } from '../adapters/article-adapter';
 import { ApiFeedback, ApiFeedbackData } from '../entities/api/api-feedback';
 import type { ApiList } from '../entities/api/api-list';
 import { convertPage, postForObject, postForPage } from './reply';

@@ -1,6 +1,6 @@
 import { DioRequest } from '../../helpers/dio/dio-request';
 import { requireJsonObject, type JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdater } from '../adapters/article-adapter';
 import { ApiAuthor } from '../entities/api/api-author';
 import { ApiCreationData, type ApiCreation } from '../entities/api/api-creation';
 import type { ApiList } from '../entities/api/api-list';

@@ -8,7 +8,7 @@ import {
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdater } from '../adapters/article-adapter';
 import { ApiComment } from '../entities/api/api-comment';
 import { PageList } from '../entities/page/page-list';
 import { CommentState } from '../entities/state/comment-state';

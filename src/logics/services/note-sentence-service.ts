@@ -1,7 +1,7 @@
 import { advancePage, keptProvider, logFailure, queryPagePage, queryUserInfo, StateService, unawaited } from '../../helpers/state';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import type { Article } from '../entities/page/article';
-import { NoteSenteceState } from '../entities/state/note-sentece-state';
+import { NoteSenteceState } from '../entities/state/note-sentence-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
 

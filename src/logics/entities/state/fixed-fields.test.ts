@@ -5,7 +5,7 @@ import { PageList } from '../page/page-list';
 import { WriteData } from '../page/write-data';
 import { FeedbackState } from './feedback-state';
 import { NotePoetryState } from './note-poetry-state';
-import { NoteSenteceState } from './note-sentece-state';
+import { NoteSenteceState } from './note-sentence-state';
 import { RegisterState } from './register-state';
 
 // Fields that keep their first value for the service's life are not offered by copy-with-changes.
