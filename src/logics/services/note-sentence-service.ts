@@ -1,16 +1,16 @@
 import { advancePage, keptProvider, logFailure, queryPagePage, queryUserInfo, StateService, unawaited } from '../../helpers/state';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import type { Article } from '../entities/page/article';
-import { NoteSenteceState } from '../entities/state/note-sentence-state';
+import { NoteSentenceState } from '../entities/state/note-sentence-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
 
 /** The sentences the member picked from poems (摘句), page by page, each of which can be taken back. */
-export class NoteSentenceService extends StateService<NoteSenteceState> {
+export class NoteSentenceService extends StateService<NoteSentenceState> {
   private readonly storage = new StorageModel();
 
   constructor(private readonly noteModel: NoteModel) {
-    super(NoteSenteceState.create());
+    super(NoteSentenceState.create());
   }
 
   async setUp(): Promise<void> {
