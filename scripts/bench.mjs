@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
 import { buildApp, buildFloor, buildShareImageEntry } from './bench/builds.mjs';
 import {
-  launchBrowser, measureLongList, PHONE, revealNth, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
+  launchBrowser, measureLongList, PHONE, revealNth, startCoverage, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
 } from './bench/browser-runs.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';
@@ -177,6 +177,9 @@ async function main() {
       for (const measure of run % 2 === 0 ? order : order.toReversed()) await measure();
     }
     const bundle = await startBundle(root, appDir, chunks, fetched);
+    // The files that carry the eager compile hint: the build's entries.
+    const hinted = chunks.filter((chunk) => chunk.isEntry).map((chunk) => `/${chunk.fileName}`);
+    const coverage = await startCoverage(browser, `${site.url}/`, APP_CARD, hinted);
 
     console.log('Drawing the share image on its own ...');
     const poem = await longestSeedPoem();
@@ -237,6 +240,11 @@ async function main() {
         label: '  app / hinted floor', value: times(app / hintedFloor),
         note: `against the floor built with the app's eager compile hint too, ${ms(hintedFloor)}; ${runsText(hintedFloorTimes)}`,
       },
+      ...coverage.map((file) => ({
+        label: `  functions run, ${file.file.replace(/^\/(?:assets\/)?/, '')}`,
+        value: `${Math.round((100 * file.ran) / Math.max(1, file.functions))} %`,
+        note: `${file.ran} of ${file.functions} before the first feed card, by the browser's coverage; the file carries the eager compile hint`,
+      })),
       {
         label: 'tap to share image shown', value: ms(image), budget: `before the sheet has opened, ${ms(sheet)}`, ok: image <= sheet,
         note: `share button of the feed's first poem (card ${poemIndex + 1}), fresh page each time; ${runsText(imageTimes)}`,
