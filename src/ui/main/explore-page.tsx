@@ -1,7 +1,8 @@
 import { IonHeader } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { AuthorCard } from '../../components/author-card';
+import { useHostedSheet } from '../../components/hosted-sheet';
 import { NavSearchBar } from '../../components/nav-search-bar';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { MethodController } from '../../helpers/controllers/method-controller';
@@ -34,16 +35,8 @@ export function ExplorePage() {
   const [tab, setTab] = useState(0);
   // The tab the service last heard of; a tab view that comes to rest elsewhere tells it the new one.
   const reported = useRef(0);
-  const [sharing, setSharing] = useState<Article | null>(null);
-  const mounted = useRef(true);
+  const sharing = useHostedSheet<Article>();
   const explore = useCallback(() => ref.read(exploreServiceProvider), [ref]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setUp = useCallback((service: ExploreService) => service.setUp(), []);
   useSetUp(exploreServiceProvider, setUp, { invalidate: true });
@@ -84,9 +77,7 @@ export function ExplorePage() {
   };
 
   const share = (article: Article) => {
-    SharePoetryModal.load().then(() => {
-      if (mounted.current) setSharing(article);
-    }, (error: unknown) => console.info(`#explorePage#share: ${errorText(error)}`));
+    sharing.open(article, SharePoetryModal.load).catch((error: unknown) => console.info(`#explorePage#share: ${errorText(error)}`));
   };
 
   // Poems share through the sheet; an appreciation's share, like the rest, goes to the service.
@@ -170,15 +161,8 @@ export function ExplorePage() {
           ]}
         />
       )}
-      {sharing !== null && (
-        <SharePoetryModal
-          article={sharing}
-          isOpen
-          width={350}
-          title="分享"
-          // Taking the sheet out of the tree within its own dismiss event breaks the toolkit's clean-up.
-          onDidDismiss={() => setTimeout(() => setSharing(null), 0)}
-        />
+      {sharing.subject !== null && (
+        <SharePoetryModal article={sharing.subject} isOpen width={350} title="分享" onDidDismiss={sharing.onDidDismiss} />
       )}
     </>
   );

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
+import { useHostedSheet } from '../../components/hosted-sheet';
 import { NoData } from '../../components/no-data';
 import { PagedList } from '../../components/paged-list';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
@@ -39,7 +40,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const [consent, setConsent] = useState<Consent>('unasked');
-  const [sharing, setSharing] = useState<Article | null>(null);
+  const sharing = useHostedSheet<Article>();
   const [pullReady, setPullReady] = useState(false);
   const home = useCallback(() => ref.read(homeServiceProvider), [ref]);
 
@@ -67,9 +68,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
 
   // A share opens the sheet once its code is there; fetched ahead (below), that is at once.
   const share = (article: Article) => {
-    SharePoetryModal.load().then(() => {
-      if (mounted.current) setSharing(article);
-    }, log('loadShareSheet'));
+    sharing.open(article, SharePoetryModal.load).catch(log('loadShareSheet'));
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -152,15 +151,8 @@ export function HomePage({ onFeedShown }: HomePageProps) {
       {consent !== 'unasked' && (
         <PrivacyDialog isOpen={consent === 'open'} onAgree={agree} onDidDismiss={() => setConsent('closed')} />
       )}
-      {sharing !== null && (
-        <SharePoetryModal
-          article={sharing}
-          isOpen
-          width={350}
-          title="分享"
-          // Taking the sheet out of the tree within its own dismiss event breaks the toolkit's clean-up.
-          onDidDismiss={() => setTimeout(() => setSharing(null), 0)}
-        />
+      {sharing.subject !== null && (
+        <SharePoetryModal article={sharing.subject} isOpen width={350} title="分享" onDidDismiss={sharing.onDidDismiss} />
       )}
     </>
   );
