@@ -1,5 +1,6 @@
-import { IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
+import { BackAppBar } from '../../components/back-app-bar';
 import { AppIcon } from '../../components/app-icon';
 import type { WriteNoteModalProps } from '../../components/write-note-page';
 import { BaseActionButtons } from '../../components/base-action-buttons';
@@ -23,7 +24,6 @@ import { lazyScreen } from '../../router/lazy-screen';
 import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
-import { BackButton } from '../../components/back-button';
 import { useHostedSheet } from '../../components/hosted-sheet';
 import './poetry-page.css';
 
@@ -138,12 +138,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>诗词</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="诗词" />
       <IonContent ref={content}>
         <div style={{ background: AppColors.white, padding: 15 }}>
           <PoetryCard
