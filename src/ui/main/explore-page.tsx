@@ -2,7 +2,6 @@ import { IonHeader } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { AuthorCard } from '../../components/author-card';
-import { useHostedSheet } from '../../components/hosted-sheet';
 import { NavSearchBar } from '../../components/nav-search-bar';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { MethodController } from '../../helpers/controllers/method-controller';
@@ -14,13 +13,12 @@ import type { SearchHistory } from '../../logics/entities/page/search-history';
 import type { User } from '../../logics/entities/page/user';
 import { exploreServiceProvider, type ExploreService } from '../../logics/services/explore-service';
 import { handleUserTap } from '../../logics/services/navigation';
-import { lazyScreen } from '../../router/lazy-screen';
 import { ExploreRandomView } from './explore-random-view';
 import { ExploreResultList, ExploreResultTabs, ExploreTabBar } from './explore-result-tabs';
 import { ExploreTipsView } from './explore-tips-view';
+import { usePoemShareSheet } from './poem-share-sheet';
 import './explore-page.css';
 
-const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
 
 const TAB_LABELS = ['诗词', '诗人', '评论'] as const;
 
@@ -35,7 +33,6 @@ export function ExplorePage() {
   const [tab, setTab] = useState(0);
   // The tab the service last heard of; a tab view that comes to rest elsewhere tells it the new one.
   const reported = useRef(0);
-  const sharing = useHostedSheet<Article>();
   const explore = useCallback(() => ref.read(exploreServiceProvider), [ref]);
 
   const setUp = useCallback((service: ExploreService) => service.setUp(), []);
@@ -76,9 +73,7 @@ export function ExplorePage() {
     explore().handleChangeTab(index);
   };
 
-  const share = (article: Article) => {
-    sharing.open(article, SharePoetryModal.load).catch((error: unknown) => console.info(`#explorePage#share: ${errorText(error)}`));
-  };
+  const { share, sheet } = usePoemShareSheet((error: unknown) => console.info(`#explorePage#share: ${errorText(error)}`));
 
   // Poems share through the sheet; an appreciation's share, like the rest, goes to the service.
   const onAction = (action: UserActionType, article: Article) => {
@@ -161,9 +156,7 @@ export function ExplorePage() {
           ]}
         />
       )}
-      {sharing.subject !== null && (
-        <SharePoetryModal article={sharing.subject} isOpen width={350} title="分享" onDidDismiss={sharing.onDidDismiss} />
-      )}
+      {sheet}
     </>
   );
 }

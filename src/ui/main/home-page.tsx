@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
-import { useHostedSheet } from '../../components/hosted-sheet';
 import { NoData } from '../../components/no-data';
 import { PagedList } from '../../components/paged-list';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
@@ -14,10 +13,10 @@ import { handleUserTap } from '../../logics/services/navigation';
 import { lazyScreen } from '../../router/lazy-screen';
 import { checkAuth } from '../../utils/check-auth';
 import { whenIdle } from '../../utils/when-idle';
+import { SharePoetryModal, usePoemShareSheet } from './poem-share-sheet';
 import './home-page.css';
 
 // The share sheet (with its card painter and QR codes) and the consent dialog are fetched when first needed.
-const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
 const PrivacyDialog = lazyScreen(() => import('./privacy-dialog'), 'PrivacyDialog');
 // Pull to refresh once the first card is drawn, and the retry button only when the first page failed.
 const PullRefresher = lazyScreen(() => import('../../components/pull-refresher'), 'PullRefresher');
@@ -40,7 +39,6 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const [consent, setConsent] = useState<Consent>('unasked');
-  const sharing = useHostedSheet<Article>();
   const [pullReady, setPullReady] = useState(false);
   const home = useCallback(() => ref.read(homeServiceProvider), [ref]);
 
@@ -67,9 +65,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   };
 
   // A share opens the sheet once its code is there; fetched ahead (below), that is at once.
-  const share = (article: Article) => {
-    sharing.open(article, SharePoetryModal.load).catch(log('loadShareSheet'));
-  };
+  const { share, sheet } = usePoemShareSheet(log('loadShareSheet'));
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void home().refresh().finally(() => event.detail.complete());
@@ -151,9 +147,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
       {consent !== 'unasked' && (
         <PrivacyDialog isOpen={consent === 'open'} onAgree={agree} onDidDismiss={() => setConsent('closed')} />
       )}
-      {sharing.subject !== null && (
-        <SharePoetryModal article={sharing.subject} isOpen width={350} title="分享" onDidDismiss={sharing.onDidDismiss} />
-      )}
+      {sheet}
     </>
   );
 }
