@@ -4,8 +4,6 @@ import { FakeApi, fail, manyJson, ok, pageJson } from '../../test/fake-api';
 import { captureLog } from '../../test/log-capture';
 import { storeLogin } from '../../test/stored-login';
 import { Article } from '../entities/page/article';
-import { NotePoetryState } from '../entities/state/note-poetry-state';
-import { NoteSentenceState } from '../entities/state/note-sentence-state';
 import { noteProvider } from '../models/note-model';
 import { NotePoetryService } from './note-poetry-service';
 import { NoteSentenceService } from './note-sentence-service';
@@ -38,7 +36,7 @@ const take = (s: PickService, card: Article) => (s instanceof NotePoetryService 
 const twins = [
   {
     name: 'NotePoetryService',
-    make: () => new NotePoetryService(NotePoetryState.create(), noteProvider, pickKinds.poetry),
+    make: () => new NotePoetryService(noteProvider, pickKinds.poetry),
     list: '/v1/users/pick-poetry-list',
     unpick: '/v1/pick-poetries/unpick',
     // Two picks of one poem share its id, so both leave with one unpick.
@@ -53,7 +51,7 @@ const twins = [
   },
   {
     name: 'NoteSentenceService',
-    make: () => new NoteSentenceService(NoteSentenceState.create(), noteProvider, pickKinds.sentence),
+    make: () => new NoteSentenceService(noteProvider, pickKinds.sentence),
     list: '/v1/users/pick-sentence-list',
     unpick: '/v1/pick-sentences/unpick',
     // Two sentences of one poem: only the one taken back leaves.

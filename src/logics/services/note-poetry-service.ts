@@ -1,6 +1,5 @@
 import { keptProvider } from '../../helpers/state';
 import type { Article } from '../entities/page/article';
-import { NotePoetryState } from '../entities/state/note-poetry-state';
 import { noteProvider } from '../models/note-model';
 import { pickKinds, PickedListService } from './picked-list-service';
 
@@ -11,6 +10,4 @@ export class NotePoetryService extends PickedListService {
   unpickPoetry = (card: Article): Promise<void> => this.unpick(card);
 }
 
-export const notePoetryServiceProvider = keptProvider(
-  'notePoetryServiceProvider', () => new NotePoetryService(NotePoetryState.create(), noteProvider, pickKinds.poetry),
-);
+export const notePoetryServiceProvider = keptProvider('notePoetryServiceProvider', () => new NotePoetryService(noteProvider, pickKinds.poetry));

@@ -1,6 +1,5 @@
 import { keptProvider } from '../../helpers/state';
 import type { Article } from '../entities/page/article';
-import { NoteSentenceState } from '../entities/state/note-sentence-state';
 import { noteProvider } from '../models/note-model';
 import { pickKinds, PickedListService } from './picked-list-service';
 
@@ -11,6 +10,4 @@ export class NoteSentenceService extends PickedListService {
   unpickSentence = (card: Article): Promise<void> => this.unpick(card);
 }
 
-export const noteSentenceServiceProvider = keptProvider(
-  'noteSentenceServiceProvider', () => new NoteSentenceService(NoteSentenceState.create(), noteProvider, pickKinds.sentence),
-);
+export const noteSentenceServiceProvider = keptProvider('noteSentenceServiceProvider', () => new NoteSentenceService(noteProvider, pickKinds.sentence));

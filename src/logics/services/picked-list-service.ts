@@ -3,13 +3,14 @@ import type { JsonObject } from '../../helpers/record/json';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import type { ApiList } from '../entities/api/api-list';
 import type { Article } from '../entities/page/article';
-import type { NotePoetryState } from '../entities/state/note-poetry-state';
-import type { NoteSentenceState } from '../entities/state/note-sentence-state';
+import { NotePoetryState } from '../entities/state/note-poetry-state';
+import { NoteSentenceState } from '../entities/state/note-sentence-state';
 import type { NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
 
 /** What sets one of the member's two pick lists apart. */
 export interface PickKind {
+  readonly initial: () => NotePoetryState | NoteSentenceState;
   /** The log tags of the service's steps. */
   readonly tags: { readonly user: string; readonly query: string; readonly unpick: string };
   readonly fetch: (model: NoteModel, body: JsonObject) => Promise<ApiList<Article>>;
@@ -25,6 +26,7 @@ export interface PickKind {
 export const pickKinds = {
   // Two picks of one poem share its id, so both leave with one unpick.
   poetry: {
+    initial: () => NotePoetryState.create(),
     tags: { user: '#notePoetryService#queryUserInfo', query: '#notePoetryService#queryNotePoetries', unpick: '#notePoetryService#unpickPoetry' },
     fetch: (model, body) => model.getPickPoetryArticleList(body),
     pickOf: (card) => card.poetry?.id,
@@ -34,6 +36,7 @@ export const pickKinds = {
   },
   // Each sentence is a pick of its own, even beside others of the same poem.
   sentence: {
+    initial: () => NoteSentenceState.create(),
     tags: { user: '#noteSentenceService#queryUserInfo', query: '#noteSentenceService#queryNoteSentences', unpick: '#noteSentenceService#unpickSentence' },
     fetch: (model, body) => model.getPickSentenceArticleList(body),
     pickOf: (card) => card.poetry?.sentenceId,
@@ -47,8 +50,8 @@ export const pickKinds = {
 export class PickedListService extends StateService<NotePoetryState | NoteSentenceState> {
   private readonly storage = new StorageModel();
 
-  constructor(initial: NotePoetryState | NoteSentenceState, private readonly noteModel: NoteModel, private readonly kind: PickKind) {
-    super(initial);
+  constructor(private readonly noteModel: NoteModel, private readonly kind: PickKind) {
+    super(kind.initial());
   }
 
   async setUp(): Promise<void> {
