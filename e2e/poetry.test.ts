@@ -48,7 +48,7 @@ test.describe('poem page', () => {
     await share.getByRole('button', { name: '关闭' }).click();
     await expect(share).toHaveCount(0);
     requests.length = 0;
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: /^笔记 \d+$/ })).toBeHidden();
     expect(await scrollTop()).toBe(offset);
     expect(requests.filter((url) => url.includes('/v1/articles/list'))).toEqual([]);

@@ -6,9 +6,9 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
-import { buildApp, buildFloor, buildShareImageEntry } from './bench/builds.mjs';
+import { buildApp, buildFloor, buildShareImageEntry, withoutCompileHint } from './bench/builds.mjs';
 import {
-  launchBrowser, measureLongList, PHONE, revealNth, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
+  launchBrowser, measureLongList, PHONE, revealNth, startCoverage, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
 } from './bench/browser-runs.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';
@@ -55,6 +55,7 @@ const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 const ms = (/** @type {number} */ time) => `${Math.round(time)} ms`;
 const times = (/** @type {number} */ ratio) => `${ratio.toFixed(2)}x`;
+const shortName = (/** @type {string} */ file) => file.replace(/^\/?(?:assets\/)?/, '');
 const runsText = (/** @type {number[]} */ values) => `median of ${values.length}: ${values.map(ms).join(', ')}`;
 
 /**
@@ -128,15 +129,28 @@ async function main() {
     const floorDir = join(work, 'floor');
     const hintedFloorDir = join(work, 'floor-hinted');
     const chunks = await buildApp(root, appDir, api.url);
+    // The files that carry the eager compile hint: the build's entries. The app is timed without it on each of
+    // them too, and on all, so that it is kept only where it wins.
+    const hinted = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+    const unhinted = (hinted.length > 1 ? [...hinted.map((file) => [file]), hinted] : [hinted]).map((files, index) => ({
+      files, dir: join(work, `app-unhinted-${index}`), url: '', times: /** @type {number[]} */ ([]),
+    }));
+    for (const variant of unhinted) await withoutCompileHint(appDir, variant.dir, variant.files);
     await buildFloor(root, floorDir, FLOOR_BASE, api.url);
     await buildFloor(root, hintedFloorDir, HINTED_FLOOR_BASE, api.url, { compileHint: true });
     const sharePage = await buildShareImageEntry(root, benchDir, BENCH_BASE);
     const site = await serveStatic({ '/': appDir, [BENCH_BASE]: benchDir, [FLOOR_BASE]: floorDir, [HINTED_FLOOR_BASE]: hintedFloorDir }, SITE_PORT);
     cleanups.unshift(site.close);
+    for (const variant of unhinted) {
+      // Each on a site of its own, as the app's files are addressed from the root.
+      const variantSite = await serveStatic({ '/': variant.dir }, 0);
+      cleanups.unshift(variantSite.close);
+      variant.url = variantSite.url;
+    }
     const browser = await launchBrowser();
     cleanups.unshift(() => browser.close());
 
-    console.log(`Measuring ${RUNS} start-ups each of the app and the floor, alternately, CPU ${PHONE.cpuSlowdown}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height} ...`);
+    console.log(`Measuring ${RUNS} start-ups each of the app (with and without the compile hint) and the floor, alternately, CPU ${PHONE.cpuSlowdown}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height} ...`);
     const feedPoem = await firstPoemInFeed(api.url);
     const poemIndex = feedPoem.index;
     /** @type {number[]} */
@@ -171,12 +185,18 @@ async function main() {
     };
     const runFloor = floorRun(FLOOR_BASE, floorTimes);
     const runHintedFloor = floorRun(HINTED_FLOOR_BASE, hintedFloorTimes);
+    const unhintedRuns = unhinted.map((variant) => async () => {
+      const start = await timeStart(browser, `${variant.url}/`, APP_CARD);
+      variant.times.push(start.ms);
+      await start.close();
+    });
     for (let run = 0; run < RUNS; run += 1) {
       // The order turns round every other run, so that none always meets a browser fresh from another.
-      const order = [runApp, runFloor, runHintedFloor];
+      const order = [runApp, runFloor, runHintedFloor, ...unhintedRuns];
       for (const measure of run % 2 === 0 ? order : order.toReversed()) await measure();
     }
     const bundle = await startBundle(root, appDir, chunks, fetched);
+    const coverage = await startCoverage(browser, `${site.url}/`, APP_CARD, hinted.map((file) => `/${file}`));
 
     console.log('Drawing the share image on its own ...');
     const poem = await longestSeedPoem();
@@ -237,6 +257,16 @@ async function main() {
         label: '  app / hinted floor', value: times(app / hintedFloor),
         note: `against the floor built with the app's eager compile hint too, ${ms(hintedFloor)}; ${runsText(hintedFloorTimes)}`,
       },
+      ...coverage.map((file) => ({
+        label: `  functions run, ${shortName(file.file)}`,
+        value: `${Math.round((100 * file.ran) / Math.max(1, file.functions))} %`,
+        note: `${file.ran} of ${file.functions} before the first feed card, by the browser's coverage; the file carries the eager compile hint`,
+      })),
+      ...unhinted.map((variant) => ({
+        label: `  app / app without the hint on ${variant.files.length === hinted.length ? 'all start files' : variant.files.map(shortName).join(', ')}`,
+        value: times(app / median(variant.times)),
+        note: `below 1.00x the hint wins there; without it ${ms(median(variant.times))}; ${runsText(variant.times)}`,
+      })),
       {
         label: 'tap to share image shown', value: ms(image), budget: `before the sheet has opened, ${ms(sheet)}`, ok: image <= sheet,
         note: `share button of the feed's first poem (card ${poemIndex + 1}), fresh page each time; ${runsText(imageTimes)}`,

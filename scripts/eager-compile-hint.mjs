@@ -1,6 +1,6 @@
 // V8 compiles a script marked with this comment on its first line eagerly, on a background thread while the
 // file loads, instead of each function on the main thread when it is first called.
-const HINT = '//# allFunctionsCalledOnLoad\n';
+export const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * @param {import('vite').Rolldown.OutputBundle} bundle
@@ -18,9 +18,11 @@ function shiftSourceMap(bundle, fileName) {
 }
 
 /**
- * Marks the build's entry files for eager compilation: nearly every function of the code the page loads at
- * start runs before the first screen is drawn. Lazily fetched chunks stay unmarked, as most of what they hold
- * waits for a tap. The comment goes in last, after minifying, which would drop it.
+ * Marks the build's entry files for eager compilation: the page fetches and runs them all at start. About half
+ * of their functions run before the first feed card (the bench prints the share per file), so the hint also
+ * compiles code that is not called yet; the bench times the app without the hint on each entry file, which
+ * shows where it wins. Lazily fetched chunks stay unmarked, as most of what they hold waits for a tap. The
+ * comment goes in last, after minifying, which would drop it.
  * @returns {import('vite').Plugin}
  */
 export function eagerCompileHintPlugin() {

@@ -1,8 +1,8 @@
-import { writeFile } from 'node:fs/promises';
+import { cp, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, loadConfigFromFile } from 'vite';
-import { eagerCompileHintPlugin } from '../eager-compile-hint.mjs';
+import { eagerCompileHintPlugin, HINT } from '../eager-compile-hint.mjs';
 
 /**
  * @typedef {{ fileName: string, isEntry: boolean, isDynamicEntry: boolean, imports: string[],
@@ -45,6 +45,23 @@ export async function buildApp(root, outDir, apiHost) {
   process.env.VITE_API_HOST = apiHost;
   const result = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return chunksOf(result);
+}
+
+/**
+ * A copy of the built app in `outDir` whose files `unhinted` (paths under the build folder) lack the eager
+ * compile hint, to time the app with and without it.
+ * @param {string} appDir
+ * @param {string} outDir
+ * @param {string[]} unhinted
+ */
+export async function withoutCompileHint(appDir, outDir, unhinted) {
+  await cp(appDir, outDir, { recursive: true });
+  for (const file of unhinted) {
+    const path = join(outDir, file);
+    const code = await readFile(path, 'utf8');
+    if (!code.startsWith(HINT)) throw new Error(`${file} does not carry the eager compile hint`);
+    await writeFile(path, code.slice(HINT.length));
+  }
 }
 
 const ENTRY_ID = 'virtual:bench-share-image';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { MineSettingType } from '../helpers/constants';
-import { CommonAdpater } from '../logics/adapters/common-adpater';
+import { CommonAdapter } from '../logics/adapters/common-adapter';
 import type { BaseItem } from '../logics/entities/page/base-item';
 import { AppColors } from '../styles/app-colors';
 import { AppIcons } from '../styles/app-icons';
@@ -21,7 +21,7 @@ export function BaseCard({ item, onTap, initiallyExpanded = false }: BaseCardPro
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const danger = dangerKeys.includes(item.key);
   const tapCard = () => {
-    if (!item.expand && onTap !== undefined) onTap(CommonAdpater.getMineSettingType(item.key));
+    if (!item.expand && onTap !== undefined) onTap(CommonAdapter.getMineSettingType(item.key));
   };
   return (
     <div onClick={tapCard} style={{ background: AppColors.white, borderRadius: 8, marginBottom: 10, overflow: 'hidden' }}>

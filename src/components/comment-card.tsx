@@ -1,5 +1,5 @@
 import { UserTapType } from '../helpers/constants';
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdapter } from '../logics/adapters/article-adapter';
 import type { ArticlePoetry } from '../logics/entities/page/article-poetry';
 import type { ArticleUser } from '../logics/entities/page/article-user';
 import type { User } from '../logics/entities/page/user';
@@ -27,7 +27,7 @@ export function CommentCard({ onTap, user, author, poetry, highlight = false, ke
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
       <BaseUser
         key={user?.id}
-        user={user ? ArticleAdater.fromArticleUserToUser(user) : null}
+        user={user ? ArticleAdapter.fromArticleUserToUser(user) : null}
         twoLines
         highlight={highlight}
         keyword={keyword}

@@ -1,4 +1,4 @@
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdapter } from '../logics/adapters/article-adapter';
 import type { ApiFeedback } from '../logics/entities/api/api-feedback';
 import { AppStyle } from '../styles/app-style';
 import { BaseFlexImgs } from './base-flex-imgs';
@@ -10,7 +10,7 @@ export function FeedbackCard({ feedback }: { readonly feedback: ApiFeedback }) {
   const { imgs, content } = feedback;
   return (
     <div style={{ background: '#ffffff', borderBottom: '0.5px solid #cccccc', padding: 15 }}>
-      <BaseUser user={ArticleAdater.fromAPIFeedbackToUser(feedback)} />
+      <BaseUser user={ArticleAdapter.fromAPIFeedbackToUser(feedback)} />
       {imgs.length > 0 && (
         <div style={{ marginTop: 10 }}>
           <BaseFlexImgs images={imgs} columns={3} spacing={8} aspectRatio={1} rightInset={50} onTap={(url, thumbnail) => openImagePreview(url, imgs, thumbnail)} />

@@ -1,5 +1,5 @@
 import { UserActionType } from '../helpers/constants';
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdapter } from '../logics/adapters/article-adapter';
 import type { ApiNote } from '../logics/entities/api/api-note';
 import { AppColors } from '../styles/app-colors';
 import { AppIcons } from '../styles/app-icons';
@@ -25,7 +25,7 @@ const iconButton = { background: 'none', border: 'none', padding: 8, display: 'f
 
 /** One note: its writer, title, text, images and, below them, what it quotes. Taps are reported, not acted on. */
 export function NoteCard({ note, showPick, maxLines, showMore, onAction }: NoteCardProps) {
-  const user = ArticleAdater.fromAPINoteToUser(note);
+  const user = ArticleAdapter.fromAPINoteToUser(note);
   const quoted = showPick && note.type >= 1 && note.type <= 3;
   return (
     <article aria-label={note.title === '' ? '笔记' : note.title} style={{ background: AppColors.white, padding: 15, textAlign: 'left', display: 'flex', flexDirection: 'column', gap: 10 }}>

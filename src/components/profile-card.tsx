@@ -1,5 +1,5 @@
 import { ProfileType, UserTapType, type UserActionType } from '../helpers/constants';
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdapter } from '../logics/adapters/article-adapter';
 import type { ApiAuthorProfile } from '../logics/entities/api/api-author-profile';
 import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
@@ -26,7 +26,7 @@ const BUTTONS = [BaseActionButtons.share, BaseActionButtons.favor];
 /** One upload of a poet avatar or background picture: who, the images, the text, and share and favor. */
 export function ProfileCard({ onTap, onAction, profile, aspectRatio, columns, profileType }: ProfileCardProps) {
   const poetHeader = profileType === ProfileType.user;
-  const person = poetHeader ? ArticleAdater.fromAPIAuthorProfileToAuthor(profile) : ArticleAdater.fromAPIAuthorProfileToUser(profile);
+  const person = poetHeader ? ArticleAdapter.fromAPIAuthorProfileToAuthor(profile) : ArticleAdapter.fromAPIAuthorProfileToUser(profile);
   const images = profile.imgs;
   const data = { share_num: profile.shareNum, comment_num: profile.commentNum, favor_num: profile.favorNum, favored: profile.favored };
   return (

@@ -1,4 +1,4 @@
-import { ArticleAdater } from '../logics/adapters/article-adater';
+import { ArticleAdapter } from '../logics/adapters/article-adapter';
 import type { ApiPickSentence } from '../logics/entities/api/api-pick-sentence';
 import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
@@ -11,7 +11,7 @@ export interface SentenceCardProps {
 
 /** A picked sentence: who picked it and when, a "记笔记" button, and the sentence. */
 export function SentenceCard({ sentence, onNote }: SentenceCardProps) {
-  const user = ArticleAdater.fromAPIPickSentenceToUser(sentence);
+  const user = ArticleAdapter.fromAPIPickSentenceToUser(sentence);
   return (
     <div style={{ background: AppColors.white, padding: 15, textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -10,6 +10,7 @@ import { AppStyle } from '../styles/app-style';
 import { showNoneMsg } from '../utils/show-none-msg';
 import { delay, listSettleMs } from '../helpers/state';
 import { BaseUpload } from './base-upload';
+import { useHostedSheet } from './hosted-sheet';
 import { ChoosePoetryModal, ChooseSentenceModal, ChooseTopicModal } from './choose-modals';
 import { LimitedTextField } from './limited-text-field';
 import { NotePick } from './note-pick';
@@ -36,7 +37,7 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
   const [images, setImages] = useState<File[]>([]);
   // The preset is the opening quote; a choice on a chip replaces it like any other.
   const [pick, setPick] = useState(() => (note !== undefined && note.type !== 0 ? note : ApiNote.create()));
-  const [choosing, setChoosing] = useState(0);
+  const chooser = useHostedSheet<1 | 2 | 3>();
   const saving = useRef(false);
   const open = useRef(true);
   const latestSaved = useRef(onSaved);
@@ -67,9 +68,10 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
 
   const choose = (chosen: ApiNote) => {
     setPick(chosen);
-    setChoosing(0);
+    chooser.remove();
   };
-  const closeChooser = () => setTimeout(() => setChoosing(0), 0);
+  const choosing = chooser.subject;
+  const closeChooser = chooser.onDidDismiss;
 
   return (
     <>
@@ -103,7 +105,7 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
                     key={t.value}
                     type="button"
                     aria-pressed={on}
-                    onClick={() => setChoosing(t.value)}
+                    onClick={() => void chooser.open(t.value)}
                     style={{ ...AppStyle.body, flex: 1, height: 50, borderRadius: 8, border: 'none', background: on ? AppColors.primary : AppColors.background, color: on ? AppColors.white : AppColors.text }}
                   >
                     {t.label}

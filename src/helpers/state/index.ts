@@ -8,6 +8,7 @@ export { PageScope } from './page-scope';
 export { advancePage, canLoadMore, queryCursorPage, queryPagePage, withFirstCursorPage } from './paging';
 export type { CursorPaging, ListKey, PagePaging, PageReply } from './paging';
 export { keptProvider, pageProvider } from './provider';
+export { queryById } from './query-by-id';
 export { queryUserInfo } from './query-user-info';
 export type { Lifetime, Provider, Ref } from './provider';
 export { StateScope } from './state-scope';

@@ -12,8 +12,8 @@ import { ApiPoetry } from '../entities/api/api-poetry';
 import { ApiUser } from '../entities/api/api-user';
 import { ArticleUser } from '../entities/page/article-user';
 import { BaseTag } from '../entities/page/base-tag';
-import { ArticleAdater } from './article-adater';
-import { CommonAdpater } from './common-adpater';
+import { ArticleAdapter } from './article-adapter';
+import { CommonAdapter } from './common-adapter';
 import { NoteAdapter } from './note-adapter';
 
 const CREATED = '2024-12-16T08:05:00';
@@ -22,16 +22,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('ArticleAdater tags and image stamps', () => {
+describe('ArticleAdapter tags and image stamps', () => {
   it.each([
     [0, []], [-1, []], [6, ['诗']], [1, ['词']], [7, ['词']],
   ])('tags the dynasty code %i as %j', (code, texts) => {
-    expect(ArticleAdater.genAuthorTags(code).map((tag) => tag.text)).toEqual(texts);
+    expect(ArticleAdapter.genAuthorTags(code).map((tag) => tag.text)).toEqual(texts);
   });
 
   it('tags a poet by a non-empty dynasty only', () => {
-    expect(ArticleAdater.fromAPIAuthorToUser(ApiAuthor.create({ dynasty: '' })).tags).toEqual([]);
-    const tags = ArticleAdater.fromAPIAuthorToUser(ApiAuthor.create({ dynasty: '唐' })).tags;
+    expect(ArticleAdapter.fromAPIAuthorToUser(ApiAuthor.create({ dynasty: '' })).tags).toEqual([]);
+    const tags = ArticleAdapter.fromAPIAuthorToUser(ApiAuthor.create({ dynasty: '唐' })).tags;
     expect(tags).toHaveLength(1);
     expect(tags[0]?.equals(BaseTag.create({ text: '唐' }))).toBe(true);
   });
@@ -39,49 +39,49 @@ describe('ArticleAdater tags and image stamps', () => {
   it('stamps every image address with the current local time, in order, joining an existing query', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 11, 16, 9, 3, 7, 45));
-    expect(ArticleAdater.genHeroImgs(['https://a/1.png', 'https://a/2.png?w=1'])).toEqual([
+    expect(ArticleAdapter.genHeroImgs(['https://a/1.png', 'https://a/2.png?w=1'])).toEqual([
       'https://a/1.png?t=2024-12-16%2009%3A03%3A07.045',
       'https://a/2.png?w=1&t=2024-12-16%2009%3A03%3A07.045',
     ]);
-    expect(ArticleAdater.genHeroImgs([])).toEqual([]);
+    expect(ArticleAdapter.genHeroImgs([])).toEqual([]);
   });
 });
 
-describe('ArticleAdater time texts', () => {
+describe('ArticleAdapter time texts', () => {
   const item = ApiArticle.create({ id: 1, type: 2, createdAt: CREATED, userImgs: ['u'], topicArticleId: 9, authorName: '杜甫' });
 
   it.each([
     ['no suffix', {}, '12-16'],
     ['the favor suffix', { timeTips: '点赞' }, '12-16点赞'],
   ])('gives the feed item time with %s to the author and the user part', (_case, options, time) => {
-    const article = ArticleAdater.fromAPIArticleToArticle(item, options);
+    const article = ArticleAdapter.fromAPIArticleToArticle(item, options);
     expect(article.author?.time).toBe(time);
     expect(article.user?.time).toBe(time);
   });
 
   it.each(['', 'yesterday'])('gives the favor suffix alone for the date %j', (createdAt) => {
-    const article = ArticleAdater.fromAPIArticleToArticle(ApiArticle.create({ createdAt }), { timeTips: '点赞' });
+    const article = ArticleAdapter.fromAPIArticleToArticle(ApiArticle.create({ createdAt }), { timeTips: '点赞' });
     expect(article.author?.time).toBe('点赞');
   });
 
   it.each([
-    ['a comment', () => ArticleAdater.fromAPICommentToArticleUser(ApiComment.create({ createdAt: CREATED })).time, '12-16'],
-    ['a member', () => ArticleAdater.fromAPIUserToUser(ApiUser.create({ createdAt: CREATED })).time, '12-16'],
-    ['an uploader', () => ArticleAdater.fromAPIAuthorProfileToUser(ApiAuthorProfile.create({ createdAt: CREATED })).time, '12-16'],
-    ['a feedback poster', () => ArticleAdater.fromAPIFeedbackToUser(ApiFeedback.create({ createdAt: CREATED })).time, '12-16 08:05'],
-    ['a note writer', () => ArticleAdater.fromAPINoteToUser(ApiNote.create({ createdAt: CREATED })).time, '12-16 08:05'],
-    ['a sentence picker', () => ArticleAdater.fromAPIPickSentenceToUser(ApiPickSentence.create({ createdAt: CREATED })).time, '12-16 08:05'],
-    ['a poem', () => ArticleAdater.fromAPIPoetryToArticle(ApiPoetry.create()).author?.time, ''],
-    ['an appreciation card', () => ArticleAdater.fromArticleUserToUser(ArticleUser.create({ time: 'kept' })).time, 'kept'],
+    ['a comment', () => ArticleAdapter.fromAPICommentToArticleUser(ApiComment.create({ createdAt: CREATED })).time, '12-16'],
+    ['a member', () => ArticleAdapter.fromAPIUserToUser(ApiUser.create({ createdAt: CREATED })).time, '12-16'],
+    ['an uploader', () => ArticleAdapter.fromAPIAuthorProfileToUser(ApiAuthorProfile.create({ createdAt: CREATED })).time, '12-16'],
+    ['a feedback poster', () => ArticleAdapter.fromAPIFeedbackToUser(ApiFeedback.create({ createdAt: CREATED })).time, '12-16 08:05'],
+    ['a note writer', () => ArticleAdapter.fromAPINoteToUser(ApiNote.create({ createdAt: CREATED })).time, '12-16 08:05'],
+    ['a sentence picker', () => ArticleAdapter.fromAPIPickSentenceToUser(ApiPickSentence.create({ createdAt: CREATED })).time, '12-16 08:05'],
+    ['a poem', () => ArticleAdapter.fromAPIPoetryToArticle(ApiPoetry.create()).author?.time, ''],
+    ['an appreciation card', () => ArticleAdapter.fromArticleUserToUser(ArticleUser.create({ time: 'kept' })).time, 'kept'],
   ])('gives %s its time text', (_case, time, expected) => {
     expect(time()).toBe(expected);
   });
 });
 
-describe('ArticleAdater field mapping', () => {
+describe('ArticleAdapter field mapping', () => {
   it('makes a poem card with all four parts', () => {
     const poem = ApiPoetry.create({ id: 8, title: 't', authorId: 3, authorName: 'a', dynastyId: 6, favorNum: 4, collected: true, noteNum: 2 });
-    const article = ArticleAdater.fromAPIPoetryToArticle(poem);
+    const article = ArticleAdapter.fromAPIPoetryToArticle(poem);
     expect(article).toMatchObject({ id: 8, type: 1, favorNum: 4, collected: true, noteNum: 2, sort: 0, version: 0 });
     expect(article.author).toMatchObject({ id: 3, name: 'a', picture: '' });
     expect(article.author?.tags.map((tag) => tag.text)).toEqual(['诗']);
@@ -92,7 +92,7 @@ describe('ArticleAdater field mapping', () => {
 
   it('makes a feed card from the item fields', () => {
     const item = ApiArticle.create({ id: 1, type: 2, poetryId: 5, userId: 7, userCommentId: 11, userImgs: [], topicArticleId: 9, collectNum: 3 });
-    const article = ArticleAdater.fromAPIArticleToArticle(item);
+    const article = ArticleAdapter.fromAPIArticleToArticle(item);
     expect(article).toMatchObject({ id: 1, type: 2, collectNum: 3, collected: false, noteNum: 0 });
     expect(article.poetry?.id).toBe(5);
     expect(article.user).toMatchObject({ id: 7, commentId: 11, imgs: [] });
@@ -100,21 +100,21 @@ describe('ArticleAdater field mapping', () => {
   });
 
   it('never carries a picture into a person card', () => {
-    expect(ArticleAdater.fromAPIUserToUser(ApiUser.create({ picture: 'p', followingUserNum: 4 }))).toMatchObject({ picture: '', followingNum: 4 });
-    expect(ArticleAdater.fromAPIAuthorToUser(ApiAuthor.create({ picture: 'p', title: 'n' }))).toMatchObject({ picture: '', name: 'n' });
+    expect(ArticleAdapter.fromAPIUserToUser(ApiUser.create({ picture: 'p', followingUserNum: 4 }))).toMatchObject({ picture: '', followingNum: 4 });
+    expect(ArticleAdapter.fromAPIAuthorToUser(ApiAuthor.create({ picture: 'p', title: 'n' }))).toMatchObject({ picture: '', name: 'n' });
   });
 
   it('names the poet of an image upload with a leading "#"', () => {
     const upload = ApiAuthorProfile.create({
       authorId: 2, authorName: '王维', authorAvatar: 'w.png', authorBio: '诗佛', userId: 5, userBio: 'b', createdAt: '2024-09-10 08:30:00',
     });
-    expect(ArticleAdater.fromAPIAuthorProfileToAuthor(upload)).toMatchObject({ id: 2, name: '#王维', avatar: 'w.png', bio: '诗佛', time: '09-10' });
-    expect(ArticleAdater.fromAPIAuthorProfileToUser(upload)).toMatchObject({ id: 5, bio: 'b' });
+    expect(ArticleAdapter.fromAPIAuthorProfileToAuthor(upload)).toMatchObject({ id: 2, name: '#王维', avatar: 'w.png', bio: '诗佛', time: '09-10' });
+    expect(ArticleAdapter.fromAPIAuthorProfileToUser(upload)).toMatchObject({ id: 5, bio: 'b' });
   });
 
   it('turns a poem into a pick carrying its author fields', () => {
     const poem = ApiPoetry.create({ id: 8, title: 't', content: 'c', authorId: 3, authorName: 'n', authorAvatar: 'v', authorBio: 'b' });
-    expect(ArticleAdater.fromAPIPoetryToPickPoetry(poem).equals(ApiPickPoetry.create({
+    expect(ArticleAdapter.fromAPIPoetryToPickPoetry(poem).equals(ApiPickPoetry.create({
       poetryId: 8, poetryTitle: 't', poetryContent: 'c', authorId: 3, authorName: 'n', authorAvatar: 'v', authorBio: 'b',
     }))).toBe(true);
   });
@@ -139,19 +139,19 @@ describe('NoteAdapter', () => {
   });
 });
 
-describe('CommonAdpater', () => {
+describe('CommonAdapter', () => {
   it.each([
     ['userFollowers', FollowType.userFollowers],
     ['UserFollowers', FollowType.unknown],
     ['', FollowType.unknown],
     ['toString', FollowType.unknown],
   ])('reads the follow type %j', (name, member) => {
-    expect(CommonAdpater.getFollowType(name)).toBe(member);
+    expect(CommonAdapter.getFollowType(name)).toBe(member);
   });
 
   it('reads setting and profile types by exact name', () => {
-    expect(CommonAdpater.getMineSettingType('logout')).toBe(MineSettingType.logout);
-    expect(CommonAdpater.getProfileType('author')).toBe(ProfileType.author);
-    expect(CommonAdpater.getProfileType('nobody')).toBe(ProfileType.unknown);
+    expect(CommonAdapter.getMineSettingType('logout')).toBe(MineSettingType.logout);
+    expect(CommonAdapter.getProfileType('author')).toBe(ProfileType.author);
+    expect(CommonAdapter.getProfileType('nobody')).toBe(ProfileType.unknown);
   });
 });

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdapter } from '../adapters/article-adapter';
 import { ApiArticle } from '../entities/api/api-article';
 import { ApiAuthor } from '../entities/api/api-author';
 import { ApiComment, ApiCommentData } from '../entities/api/api-comment';
@@ -12,7 +12,7 @@ import { convertPage, postForObject, postForMessage, postForPage } from './reply
 
 async function articlePage(path: string, body: JsonObject, timeTips = ''): Promise<ApiList<Article>> {
   const page = await postForPage(path, body, ApiArticle);
-  return convertPage(page, Article, (item) => ArticleAdater.fromAPIArticleToArticle(item, { timeTips }));
+  return convertPage(page, Article, (item) => ArticleAdapter.fromAPIArticleToArticle(item, { timeTips }));
 }
 
 /** A favor or unfavor succeeded when the server names the favored thing. */
@@ -40,12 +40,12 @@ export class ArticleModel {
 
   async getAuthorList(body: JsonObject): Promise<ApiList<User>> {
     const page = await postForPage('/v1/authors/list', body, ApiAuthor);
-    return convertPage(page, User, ArticleAdater.fromAPIAuthorToUser);
+    return convertPage(page, User, ArticleAdapter.fromAPIAuthorToUser);
   }
 
   async getPoetryListByIds(body: JsonObject): Promise<ApiList<Article>> {
     const page = await postForPage('/v1/poetries/list-by-ids', body, ApiPoetry);
-    return convertPage(page, Article, ArticleAdater.fromAPIPoetryToArticle);
+    return convertPage(page, Article, ArticleAdapter.fromAPIPoetryToArticle);
   }
 
   getPoetryCommentList(body: JsonObject): Promise<ApiList<ApiComment>> {

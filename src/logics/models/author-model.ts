@@ -1,12 +1,12 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdapter } from '../adapters/article-adapter';
 import { ApiAuthorProfile, ApiAuthorProfileData } from '../entities/api/api-author-profile';
 import type { ApiList } from '../entities/api/api-list';
 import { convertPage, postForObject, postForPage } from './reply';
 
 async function profilePage(path: string, body: JsonObject): Promise<ApiList<ApiAuthorProfile>> {
   const page = await postForPage(path, body, ApiAuthorProfile);
-  return convertPage(page, ApiAuthorProfile, (item) => item.copyWith({ imgs: ArticleAdater.genHeroImgs(item.imgs) }));
+  return convertPage(page, ApiAuthorProfile, (item) => item.copyWith({ imgs: ArticleAdapter.genHeroImgs(item.imgs) }));
 }
 
 async function addProfile(path: string, body: JsonObject): Promise<ApiAuthorProfile> {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdapter } from '../adapters/article-adapter';
 import { NoteAdapter } from '../adapters/note-adapter';
 import type { ApiList } from '../entities/api/api-list';
 import { ApiNote, ApiNoteData } from '../entities/api/api-note';
@@ -18,7 +18,7 @@ const PICK_SENTENCE_LIST = '/v1/users/pick-sentence-list';
 export class NoteModel {
   async getNoteList(body: JsonObject): Promise<ApiList<ApiNote>> {
     const page = await postForPage('/v1/notes/list', body, ApiNote);
-    return convertPage(page, ApiNote, (item) => item.copyWith({ imgs: ArticleAdater.genHeroImgs(item.imgs) }));
+    return convertPage(page, ApiNote, (item) => item.copyWith({ imgs: ArticleAdapter.genHeroImgs(item.imgs) }));
   }
 
   async getNoteDetail(body: JsonObject): Promise<ApiNote> {
@@ -62,7 +62,7 @@ export class NoteModel {
   /** Poems found by a search, as picks for the choose-poem sheet. */
   async getPoetryList(body: JsonObject): Promise<ApiList<ApiPickPoetry>> {
     const page = await postForPage('/v1/poetries/list', body, ApiPoetry);
-    return convertPage(page, ApiPickPoetry, ArticleAdater.fromAPIPoetryToPickPoetry);
+    return convertPage(page, ApiPickPoetry, ArticleAdapter.fromAPIPoetryToPickPoetry);
   }
 
   getPickSentenceList(body: JsonObject): Promise<ApiList<ApiPickSentence>> {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdapter } from '../adapters/article-adapter';
 import type { ApiList } from '../entities/api/api-list';
 import { ApiAuthorData } from '../entities/api/api-author';
 import { ApiPoetry, ApiPoetryData } from '../entities/api/api-poetry';
@@ -11,19 +11,19 @@ import { convertPage, postForObject, postForPage } from './reply';
 export class PoetryModel {
   async getPoetryList(body: JsonObject): Promise<ApiList<Article>> {
     const page = await postForPage('/v1/poetries/list', body, ApiPoetry);
-    return convertPage(page, Article, ArticleAdater.fromAPIPoetryToArticle);
+    return convertPage(page, Article, ArticleAdapter.fromAPIPoetryToArticle);
   }
 
   async getPoetryDetail(body: JsonObject): Promise<Article> {
-    return ArticleAdater.fromAPIPoetryToArticle(ApiPoetryData.fromJson(await postForObject('/v1/poetries/detail', body)).poetry);
+    return ArticleAdapter.fromAPIPoetryToArticle(ApiPoetryData.fromJson(await postForObject('/v1/poetries/detail', body)).poetry);
   }
 
   async getRandomPoetry(): Promise<Article> {
-    return ArticleAdater.fromAPIPoetryToArticle(ApiPoetryData.fromJson(await postForObject('/v1/poetries/random', {})).poetry);
+    return ArticleAdapter.fromAPIPoetryToArticle(ApiPoetryData.fromJson(await postForObject('/v1/poetries/random', {})).poetry);
   }
 
   async getAuthorDetail(body: JsonObject): Promise<User> {
-    return ArticleAdater.fromAPIAuthorToUser(ApiAuthorData.fromJson(await postForObject('/v1/authors/detail', body)).author);
+    return ArticleAdapter.fromAPIAuthorToUser(ApiAuthorData.fromJson(await postForObject('/v1/authors/detail', body)).author);
   }
 }
 

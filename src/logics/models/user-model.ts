@@ -1,6 +1,6 @@
 import { DioRequest } from '../../helpers/dio/dio-request';
 import { requireJsonObject, type JsonObject } from '../../helpers/record/json';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdapter } from '../adapters/article-adapter';
 import { ApiAuthor } from '../entities/api/api-author';
 import { ApiCreationData, type ApiCreation } from '../entities/api/api-creation';
 import type { ApiList } from '../entities/api/api-list';
@@ -30,11 +30,11 @@ async function postForSuccess(path: string, body: JsonObject): Promise<true> {
 }
 
 async function authorPage(path: string, body: JsonObject): Promise<ApiList<User>> {
-  return convertPage(await postForPage(path, body, ApiAuthor), User, ArticleAdater.fromAPIAuthorToUser);
+  return convertPage(await postForPage(path, body, ApiAuthor), User, ArticleAdapter.fromAPIAuthorToUser);
 }
 
 async function memberPage(path: string, body: JsonObject): Promise<ApiList<User>> {
-  return convertPage(await postForPage(path, body, ApiUser), User, ArticleAdater.fromAPIUserToUser);
+  return convertPage(await postForPage(path, body, ApiUser), User, ArticleAdapter.fromAPIUserToUser);
 }
 
 function uploadForm(file: UploadFile, folder: string): FormData {

@@ -74,12 +74,12 @@ describe('opening an appreciation', () => {
   it('keeps the first page total of the replies on later pages', async () => {
     const comment = await openComment(pageJson(manyJson(10, replyJson), { cursor: 'r1', total: 12 }));
     kit.api.once(REPLIES, ok(pageJson(manyJson(2, replyJson, 11), { cursor: 'r2', total: 2 })));
-    comment.queryMoreReplys();
+    comment.queryMoreReplies();
     await settle();
     expect(kit.api.bodiesTo(REPLIES)[1]).toMatchObject({ cursor: 'r1' });
     expect(comment.state.replyData).toMatchObject({ total: 12, loadAll: true, cursor: 'r2' });
     expect(comment.state.replyData.list).toHaveLength(12);
-    comment.queryMoreReplys();
+    comment.queryMoreReplies();
     await settle();
     expect(kit.api.to(REPLIES)).toHaveLength(2);
   });
@@ -241,7 +241,7 @@ describe('writing a reply', () => {
     }).once(REPLIES, ok(pageJson(manyJson(1, replyJson, 80))));
     kit.api.on('/v1/poetries/comment', ok({ comment: replyJson(9) }));
     spyOnOthers();
-    comment.queryMoreReplys();
+    comment.queryMoreReplies();
     const writing = comment.handleWriteReply(kit.page, '同感');
     await vi.advanceTimersByTimeAsync(500);
     await writing;

@@ -8,7 +8,7 @@ import {
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
-import { ArticleAdater } from '../adapters/article-adater';
+import { ArticleAdapter } from '../adapters/article-adapter';
 import { ApiComment } from '../entities/api/api-comment';
 import { PageList } from '../entities/page/page-list';
 import { CommentState } from '../entities/state/comment-state';
@@ -47,13 +47,13 @@ export class CommentService extends StateService<CommentState> {
   async queryComment(): Promise<void> {
     try {
       const comment = await this.articleModel.getPoetryCommentDetail({ id: this.state.commentId });
-      this.update((state) => state.copyWith({ comment, commentUser: ArticleAdater.fromAPICommentToArticleUser(comment) }));
+      this.update((state) => state.copyWith({ comment, commentUser: ArticleAdapter.fromAPICommentToArticleUser(comment) }));
     } catch (error) {
       logFailure('#commentService#queryComment', error);
       throw error;
     }
     unawaited(this.queryPoetryDetail());
-    unawaited(this.queryReplys());
+    unawaited(this.queryReplies());
   }
 
   async queryPoetryDetail(): Promise<void> {
@@ -66,9 +66,9 @@ export class CommentService extends StateService<CommentState> {
     }
   }
 
-  async queryReplys(): Promise<void> {
+  async queryReplies(): Promise<void> {
     await queryCursorPage(this, 'replyData', {
-      tag: '#commentService#queryReplys',
+      tag: '#commentService#queryReplies',
       total: 'firstPage',
       rethrow: true,
       fetch: ({ cursor, size }) => {
@@ -78,8 +78,8 @@ export class CommentService extends StateService<CommentState> {
     });
   }
 
-  queryMoreReplys(): void {
-    if (canLoadMore(this.state.replyData)) unawaited(this.queryReplys());
+  queryMoreReplies(): void {
+    if (canLoadMore(this.state.replyData)) unawaited(this.queryReplies());
   }
 
   async handleFavor(ref: Ref): Promise<void> {
@@ -147,7 +147,7 @@ export class CommentService extends StateService<CommentState> {
     showNoneMsg('鉴赏成功');
     await delay(listSettleMs);
     this.update((state) => state.copyWith({ replyData: PageList.of(ApiComment).create() }));
-    unawaited(this.queryReplys());
+    unawaited(this.queryReplies());
     ref.read(homeServiceProvider).updateComment(comment.id);
     ref.read(mineServiceProvider).updateComment(comment.id);
     ref.read(favorServiceProvider).updateComment(comment.id);

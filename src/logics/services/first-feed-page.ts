@@ -9,9 +9,10 @@ const firstPageBody = (): JsonObject => ({ page_size: HomeState.create().article
 
 const sameBody = (a: JsonObject, b: JsonObject) => a.page_size === b.page_size && a.cursor === b.cursor;
 
-let early: Promise<ApiList<Article>> | undefined;
-/** The early reply once it has arrived, until it is taken or released. */
-let arrived: ApiList<Article> | undefined;
+/** The request sent at start, until a feed claims it or its arrived page is used. */
+let unclaimedRequest: Promise<ApiList<Article>> | undefined;
+/** That request's page once it has arrived, while the request is still unclaimed. */
+let unclaimedPage: ApiList<Article> | undefined;
 
 /**
  * The feed's first page, asked for as soon as the app's code runs: the home feed would ask only once the
@@ -19,18 +20,18 @@ let arrived: ApiList<Article> | undefined;
  */
 export const firstFeedPage = {
   start(): void {
-    if (early !== undefined) return;
+    if (unclaimedRequest !== undefined) return;
     const asked = articleProvider.getArticleList(firstPageBody());
-    early = asked;
-    // Whoever takes the reply handles its failure; until then it must not count as unhandled.
+    unclaimedRequest = asked;
+    // Whoever claims the request handles its failure; until then it must not count as unhandled.
     asked.then((reply) => {
-      if (early === asked) arrived = reply;
+      if (unclaimedRequest === asked) unclaimedPage = reply;
     }, () => undefined);
   },
 
   /** Resolves once the first page has arrived or failed, or after `waitMs`, whichever comes first. */
   settled(waitMs: number): Promise<void> {
-    const asked = early;
+    const asked = unclaimedRequest;
     if (asked === undefined) return Promise.resolve();
     return Promise.race([
       asked.then(() => undefined, () => undefined),
@@ -39,26 +40,26 @@ export const firstFeedPage = {
   },
 
   /**
-   * The first page once it has arrived, until it is taken or released: a feed made now can draw it in its first
-   * frame. Undefined while it is on its way or after it failed.
+   * The first page once it has arrived, until it is used or its request claimed: a feed made now can draw it in
+   * its first frame. Undefined while it is on its way or after it failed.
    */
-  arrived(): ApiList<Article> | undefined {
-    return arrived;
+  arrivedPage(): ApiList<Article> | undefined {
+    return unclaimedPage;
   },
 
-  /** The arrived first page is in a feed that has been set up: nobody is to take it again. */
-  release(): void {
-    if (arrived === undefined) return;
-    early = undefined;
-    arrived = undefined;
+  /** The arrived first page is in a feed that has been set up: nobody is to get it again. */
+  markPageUsed(): void {
+    if (unclaimedPage === undefined) return;
+    unclaimedRequest = undefined;
+    unclaimedPage = undefined;
   },
 
-  /** The reply asked for at start when `body` asks for the same page, once; undefined otherwise. */
-  take(body: JsonObject): Promise<ApiList<Article>> | undefined {
-    if (early === undefined || !sameBody(body, firstPageBody())) return undefined;
-    const reply = early;
-    early = undefined;
-    arrived = undefined;
+  /** The request sent at start when `body` asks for the same page, once; undefined otherwise. */
+  claimRequest(body: JsonObject): Promise<ApiList<Article>> | undefined {
+    if (unclaimedRequest === undefined || !sameBody(body, firstPageBody())) return undefined;
+    const reply = unclaimedRequest;
+    unclaimedRequest = undefined;
+    unclaimedPage = undefined;
     return reply;
   },
 };

@@ -89,21 +89,21 @@ describe('the first page asked for at start', () => {
     expect(feed(env.container.read(homeServiceProvider)).list).toEqual([]);
     held.resolve();
     await settle(0);
-    expect(firstFeedPage.arrived()).toBeDefined();
-    firstFeedPage.release();
-    expect(firstFeedPage.arrived()).toBeUndefined();
+    expect(firstFeedPage.arrivedPage()).toBeDefined();
+    firstFeedPage.markPageUsed();
+    expect(firstFeedPage.arrivedPage()).toBeUndefined();
     env.api.once(LIST, fail(500, '服务器开小差了'));
     firstFeedPage.start();
     await settle(0);
-    expect(firstFeedPage.arrived()).toBeUndefined();
+    expect(firstFeedPage.arrivedPage()).toBeUndefined();
     // The failure stays for the set-up's own request to report.
-    await expect(firstFeedPage.take({ page_size: 10, cursor: '' })).rejects.toThrow();
+    await expect(firstFeedPage.claimRequest({ page_size: 10, cursor: '' })).rejects.toThrow();
   });
 
-  it('is not taken for another page, and a failed one fails the first set-up as its own request would', async () => {
+  it('is not claimed for another page, and a failed one fails the first set-up as its own request would', async () => {
     env.api.once(LIST, fail(500, '服务器开小差了'));
     firstFeedPage.start();
-    expect(firstFeedPage.take({ page_size: 10, cursor: 'c1' })).toBeUndefined();
+    expect(firstFeedPage.claimRequest({ page_size: 10, cursor: 'c1' })).toBeUndefined();
     const home = env.container.read(homeServiceProvider);
     const done = home.setUp();
     await settle(500);

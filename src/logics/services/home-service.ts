@@ -35,7 +35,7 @@ export class HomeService extends StateService<HomeState> {
     const empty = HomeState.create();
     // A first page that arrived before the feed was made is in its first frame, with the shell around it.
     // It stays on offer until a set-up: the screen replaces the service it first drew with a fresh one then.
-    const arrived = firstFeedPage.arrived();
+    const arrived = firstFeedPage.arrivedPage();
     super(arrived === undefined ? empty : empty.copyWith({ articleData: withFirstCursorPage(empty.articleData, arrived) }));
     this.seeded = arrived !== undefined;
   }
@@ -45,7 +45,7 @@ export class HomeService extends StateService<HomeState> {
     this.setUpDone = true;
     const seeded = this.seeded;
     this.seeded = false;
-    if (seeded) firstFeedPage.release();
+    if (seeded) firstFeedPage.markPageUsed();
     await this.queryUserInfo();
     if (!seeded) await this.queryArticleList();
   }
@@ -72,7 +72,7 @@ export class HomeService extends StateService<HomeState> {
       tag: '#homeService#queryArticle',
       fetch: ({ cursor, size }) => {
         const body = { page_size: size, cursor };
-        return firstFeedPage.take(body) ?? this.articleModel.getArticleList(body);
+        return firstFeedPage.claimRequest(body) ?? this.articleModel.getArticleList(body);
       },
       total: 'reply',
       received: (state) => state.copyWith({ articleData: state.articleData.copyWith({ loadFail: false }) }),

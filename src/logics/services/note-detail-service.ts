@@ -1,5 +1,5 @@
 import { console } from '../../helpers/log';
-import { logFailure, pageProvider, queryUserInfo, StateService, unawaited } from '../../helpers/state';
+import { pageProvider, queryById, queryUserInfo, StateService, unawaited } from '../../helpers/state';
 import { NoteDetailState } from '../entities/state/note-detail-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
@@ -18,19 +18,13 @@ export class NoteDetailService extends StateService<NoteDetailState> {
     unawaited(this.queryNoteDetail());
   }
 
-  queryUserInfo(): Promise<void> {
-    return queryUserInfo(this, this.storage, { tag: '#noteDetailService#queryUserInfo' });
+  queryNoteDetail(): Promise<void> {
+    return queryById(this, '#noteDetailService#queryNoteDetail', this.state.noteId,
+      (id) => this.noteModel.getNoteDetail({ id }), (state, curNote) => state.copyWith({ curNote }));
   }
 
-  async queryNoteDetail(): Promise<void> {
-    const { noteId } = this.state;
-    if (noteId < 1) return;
-    try {
-      const curNote = await this.noteModel.getNoteDetail({ id: noteId });
-      this.update((state) => state.copyWith({ curNote }));
-    } catch (error) {
-      logFailure('#noteDetailService#queryNoteDetail', error);
-    }
+  queryUserInfo(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#noteDetailService#queryUserInfo' });
   }
 }
 

@@ -7,6 +7,7 @@ import { Article } from '../entities/page/article';
 import { noteProvider } from '../models/note-model';
 import { NotePoetryService } from './note-poetry-service';
 import { NoteSentenceService } from './note-sentence-service';
+import { pickKinds } from './picked-list-service';
 
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
@@ -35,7 +36,7 @@ const take = (s: PickService, card: Article) => (s instanceof NotePoetryService 
 const twins = [
   {
     name: 'NotePoetryService',
-    make: () => new NotePoetryService(noteProvider),
+    make: () => new NotePoetryService(noteProvider, pickKinds.poetry),
     list: '/v1/users/pick-poetry-list',
     unpick: '/v1/pick-poetries/unpick',
     // Two picks of one poem share its id, so both leave with one unpick.
@@ -50,7 +51,7 @@ const twins = [
   },
   {
     name: 'NoteSentenceService',
-    make: () => new NoteSentenceService(noteProvider),
+    make: () => new NoteSentenceService(noteProvider, pickKinds.sentence),
     list: '/v1/users/pick-sentence-list',
     unpick: '/v1/pick-sentences/unpick',
     // Two sentences of one poem: only the one taken back leaves.

@@ -1,6 +1,6 @@
 import { console } from '../../helpers/log';
 import {
-  canLoadMore, logFailure, pageProvider, queryCursorPage, queryUserInfo, StateService, unawaited,
+  canLoadMore, pageProvider, queryById, queryCursorPage, queryUserInfo, StateService, unawaited,
 } from '../../helpers/state';
 import { TopicDetailState } from '../entities/state/topic-detail-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
@@ -26,15 +26,9 @@ export class TopicDetailService extends StateService<TopicDetailState> {
     return queryUserInfo(this, this.storage, { tag: '#topicDetailService#queryUserInfo' });
   }
 
-  async queryTopicDetail(): Promise<void> {
-    const { topicId } = this.state;
-    if (topicId < 1) return;
-    try {
-      const topic = await this.noteModel.getPickTopicDetail({ id: topicId });
-      this.update((state) => state.copyWith({ topic }));
-    } catch (error) {
-      logFailure('#topicDetailService#queryTopicDetail', error);
-    }
+  queryTopicDetail(): Promise<void> {
+    return queryById(this, '#topicDetailService#queryTopicDetail', this.state.topicId,
+      (id) => this.noteModel.getPickTopicDetail({ id }), (state, topic) => state.copyWith({ topic }));
   }
 
   async queryNotes(): Promise<void> {

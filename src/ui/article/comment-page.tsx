@@ -75,7 +75,7 @@ export function CommentPage({ id }: CommentPageProps) {
             data={replyData}
             itemKey={(reply, index) => `${reply.id}:${index}`}
             renderItem={(reply) => <CommentItem comment={reply} onAction={(action) => onReplyAction(action, reply)} />}
-            onEndReached={() => service().queryMoreReplys()}
+            onEndReached={() => service().queryMoreReplies()}
           />
         )}
       </IonContent>

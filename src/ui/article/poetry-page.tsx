@@ -1,5 +1,6 @@
-import { IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
+import { BackAppBar } from '../../components/back-app-bar';
 import { AppIcon } from '../../components/app-icon';
 import type { WriteNoteModalProps } from '../../components/write-note-page';
 import { BaseActionButtons } from '../../components/base-action-buttons';
@@ -23,7 +24,7 @@ import { lazyScreen } from '../../router/lazy-screen';
 import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
-import { BackButton } from '../../components/back-button';
+import { useHostedSheet } from '../../components/hosted-sheet';
 import './poetry-page.css';
 
 const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
@@ -67,8 +68,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const tabBar = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
-  const [sheet, setSheet] = useState<Sheet | null>(null);
-  const [open, setOpen] = useState(false);
+  const hosted = useHostedSheet<Sheet>();
   const service = useCallback(() => ref.read(poetryServiceProvider), [ref]);
 
   const setUp = useCallback((s: PoetryService) => s.setUp(id), [id]);
@@ -76,15 +76,11 @@ export function PoetryPage({ id }: PoetryPageProps) {
 
   const { article, noteData, pickSentenceData, tabs } = state;
 
-  // A sheet's code is fetched before it opens; closing takes it out of the tree on the next tick.
+  // A sheet's code is fetched before it opens.
   const show = (next: Sheet, load: () => Promise<unknown>) => {
-    load().then(() => {
-      setSheet(next);
-      setOpen(true);
-    }, log('loadSheet'));
+    hosted.open(next, load).catch(log('loadSheet'));
   };
-  const closed = () => setTimeout(() => setSheet(null), 0);
-  const close = () => setOpen(false);
+  const { subject: sheet, isOpen: open, close, onDidDismiss: closed } = hosted;
 
   // Each tab keeps its own reading position below the poem while the other one is shown.
   const tabScroll = useRef<number[]>([0, 0]);
@@ -142,12 +138,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>诗词</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="诗词" />
       <IonContent ref={content}>
         <div style={{ background: AppColors.white, padding: 15 }}>
           <PoetryCard

@@ -1,5 +1,5 @@
 import { IonHeader } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { AuthorCard } from '../../components/author-card';
 import { NavSearchBar } from '../../components/nav-search-bar';
@@ -13,13 +13,12 @@ import type { SearchHistory } from '../../logics/entities/page/search-history';
 import type { User } from '../../logics/entities/page/user';
 import { exploreServiceProvider, type ExploreService } from '../../logics/services/explore-service';
 import { handleUserTap } from '../../logics/services/navigation';
-import { lazyScreen } from '../../router/lazy-screen';
 import { ExploreRandomView } from './explore-random-view';
 import { ExploreResultList, ExploreResultTabs, ExploreTabBar } from './explore-result-tabs';
 import { ExploreTipsView } from './explore-tips-view';
+import { usePoemShareSheet } from './poem-share-sheet';
 import './explore-page.css';
 
-const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
 
 const TAB_LABELS = ['诗词', '诗人', '评论'] as const;
 
@@ -34,16 +33,7 @@ export function ExplorePage() {
   const [tab, setTab] = useState(0);
   // The tab the service last heard of; a tab view that comes to rest elsewhere tells it the new one.
   const reported = useRef(0);
-  const [sharing, setSharing] = useState<Article | null>(null);
-  const mounted = useRef(true);
   const explore = useCallback(() => ref.read(exploreServiceProvider), [ref]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setUp = useCallback((service: ExploreService) => service.setUp(), []);
   useSetUp(exploreServiceProvider, setUp, { invalidate: true });
@@ -83,11 +73,7 @@ export function ExplorePage() {
     explore().handleChangeTab(index);
   };
 
-  const share = (article: Article) => {
-    SharePoetryModal.load().then(() => {
-      if (mounted.current) setSharing(article);
-    }, (error: unknown) => console.info(`#explorePage#share: ${errorText(error)}`));
-  };
+  const { share, sheet } = usePoemShareSheet((error: unknown) => console.info(`#explorePage#share: ${errorText(error)}`));
 
   // Poems share through the sheet; an appreciation's share, like the rest, goes to the service.
   const onAction = (action: UserActionType, article: Article) => {
@@ -170,16 +156,7 @@ export function ExplorePage() {
           ]}
         />
       )}
-      {sharing !== null && (
-        <SharePoetryModal
-          article={sharing}
-          isOpen
-          width={350}
-          title="分享"
-          // Taking the sheet out of the tree within its own dismiss event breaks the toolkit's clean-up.
-          onDidDismiss={() => setTimeout(() => setSharing(null), 0)}
-        />
-      )}
+      {sheet}
     </>
   );
 }

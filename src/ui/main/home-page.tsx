@@ -13,10 +13,10 @@ import { handleUserTap } from '../../logics/services/navigation';
 import { lazyScreen } from '../../router/lazy-screen';
 import { checkAuth } from '../../utils/check-auth';
 import { whenIdle } from '../../utils/when-idle';
+import { SharePoetryModal, usePoemShareSheet } from './poem-share-sheet';
 import './home-page.css';
 
 // The share sheet (with its card painter and QR codes) and the consent dialog are fetched when first needed.
-const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
 const PrivacyDialog = lazyScreen(() => import('./privacy-dialog'), 'PrivacyDialog');
 // Pull to refresh once the first card is drawn, and the retry button only when the first page failed.
 const PullRefresher = lazyScreen(() => import('../../components/pull-refresher'), 'PullRefresher');
@@ -39,7 +39,6 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const [consent, setConsent] = useState<Consent>('unasked');
-  const [sharing, setSharing] = useState<Article | null>(null);
   const [pullReady, setPullReady] = useState(false);
   const home = useCallback(() => ref.read(homeServiceProvider), [ref]);
 
@@ -66,11 +65,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   };
 
   // A share opens the sheet once its code is there; fetched ahead (below), that is at once.
-  const share = (article: Article) => {
-    SharePoetryModal.load().then(() => {
-      if (mounted.current) setSharing(article);
-    }, log('loadShareSheet'));
-  };
+  const { share, sheet } = usePoemShareSheet(log('loadShareSheet'));
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void home().refresh().finally(() => event.detail.complete());
@@ -152,16 +147,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
       {consent !== 'unasked' && (
         <PrivacyDialog isOpen={consent === 'open'} onAgree={agree} onDidDismiss={() => setConsent('closed')} />
       )}
-      {sharing !== null && (
-        <SharePoetryModal
-          article={sharing}
-          isOpen
-          width={350}
-          title="分享"
-          // Taking the sheet out of the tree within its own dismiss event breaks the toolkit's clean-up.
-          onDidDismiss={() => setTimeout(() => setSharing(null), 0)}
-        />
-      )}
+      {sheet}
     </>
   );
 }

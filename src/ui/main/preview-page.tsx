@@ -40,7 +40,8 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
     closing.current = true;
     flyBack(images[index] ?? '', async () => {
       await router.pop();
-      // The overlay leaves the screen on the next frame.
+      // The toolkit takes the overlay's modal away asynchronously, even with its instant leave animation: the
+      // flight waits 50 ms, a few frames, for it to be gone before the page beneath is captured.
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
   };

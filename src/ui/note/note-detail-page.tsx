@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback } from 'react';
-import { BackButton } from '../../components/back-button';
+import { BackAppBar } from '../../components/back-app-bar';
 import { NoteCard } from '../../components/note-card';
 import { useSetUp, useWatch } from '../../helpers/state';
 import { noteDetailServiceProvider, type NoteDetailService } from '../../logics/services/note-detail-service';
@@ -14,12 +14,7 @@ export function NoteDetailPage({ id }: { id: number }) {
   const { share, sheet } = useShareNote();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>笔记详情</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="笔记详情" />
       <IonContent>
         <NoteCard
           note={curNote}

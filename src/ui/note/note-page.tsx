@@ -1,9 +1,10 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
-import { Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { BottomSheet } from '../../components/bottom-sheet';
+import { useHostedSheet } from '../../components/hosted-sheet';
 import { PagedList } from '../../components/paged-list';
 import type { WriteNoteModalProps } from '../../components/write-note-page';
 import { UserActionType } from '../../helpers/constants';
@@ -47,10 +48,10 @@ export function NotePage() {
   const setUp = useCallback((s: NoteService) => s.setUp(false), []);
   useSetUp(noteServiceProvider, setUp, { invalidate: true });
   const { share, sheet } = useShareNote();
-  const [deleting, setDeleting] = useState<{ note: ApiNote; open: boolean } | null>(null);
-  const [writing, setWriting] = useState<'open' | 'closing' | null>(null);
+  const deleting = useHostedSheet<ApiNote>();
+  const writing = useHostedSheet<'write'>();
 
-  const closeDelete = () => setDeleting((d) => (d === null ? null : { ...d, open: false }));
+  const closeDelete = deleting.close;
   const confirmDelete = (note: ApiNote) => {
     ConfirmModal.instance.showModal('确定删除此笔记吗？', async () => {
       closeDelete();
@@ -59,24 +60,25 @@ export function NotePage() {
   };
 
   const onAction = (action: UserActionType, note: ApiNote) => {
-    if (action === UserActionType.deleteNote) setDeleting({ note, open: true });
+    if (action === UserActionType.deleteNote) void deleting.open(note);
     else noteCardAction(action, note, share, { detail: true, pick: true });
   };
 
   const write = () => {
     if (!notes().checkWrite()) return;
-    WriteNoteModal.load().then(() => setWriting('open'), log('loadWriteNote'));
+    writing.open('write', WriteNoteModal.load).catch(log('loadWriteNote'));
   };
   const onSaved = (saved: boolean) => {
     if (!saved) return;
     unawaited(notes().refresh());
-    setWriting('closing');
+    writing.close();
   };
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void notes().reload().finally(() => event.detail.complete());
   };
 
+  const deletingNote = deleting.subject;
   const empty = noteData.list.length === 0;
   const emptyText = noteData.loading ? '加载中' : userInfo.id < 1 ? '登录后查看您的笔记' : '暂无数据';
 
@@ -107,16 +109,16 @@ export function NotePage() {
         )}
       </IonContent>
       {sheet}
-      {deleting !== null && (
+      {deletingNote !== null && (
         <DeleteSheet
-          isOpen={deleting.open}
-          onDelete={() => confirmDelete(deleting.note)}
+          isOpen={deleting.isOpen}
+          onDelete={() => confirmDelete(deletingNote)}
           onCancel={closeDelete}
-          onDidDismiss={() => setTimeout(() => setDeleting(null), 0)}
+          onDidDismiss={deleting.onDidDismiss}
         />
       )}
-      {writing !== null && (
-        <WriteNoteModal showPickTypes isOpen={writing === 'open'} onSaved={onSaved} onDidDismiss={() => setTimeout(() => setWriting(null), 0)} />
+      {writing.subject !== null && (
+        <WriteNoteModal showPickTypes isOpen={writing.isOpen} onSaved={onSaved} onDidDismiss={writing.onDidDismiss} />
       )}
     </>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useHostedSheet } from '../../components/hosted-sheet';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -11,12 +11,12 @@ export const ShareNoteDialog = lazyScreen(() => import('../../components/share-n
 
 /** The note share sheet of a note screen: opened once its code is there, closed through its own state. */
 export function useShareNote() {
-  const [sharing, setSharing] = useState<ApiNote | null>(null);
+  const sharing = useHostedSheet<ApiNote>();
   const share = (note: ApiNote) => {
-    ShareNoteDialog.load().then(() => setSharing(note), (error: unknown) => console.info(`#shareNote#load: ${errorText(error)}`));
+    sharing.open(note, ShareNoteDialog.load).catch((error: unknown) => console.info(`#shareNote#load: ${errorText(error)}`));
   };
-  const sheet = sharing === null ? null : (
-    <ShareNoteDialog note={sharing} isOpen width={350} title="分享" onDidDismiss={() => setTimeout(() => setSharing(null), 0)} />
+  const sheet = sharing.subject === null ? null : (
+    <ShareNoteDialog note={sharing.subject} isOpen width={350} title="分享" onDidDismiss={sharing.onDidDismiss} />
   );
   return { share, sheet };
 }

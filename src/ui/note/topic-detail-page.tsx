@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { BackButton } from '../../components/back-button';
+import { BackAppBar } from '../../components/back-app-bar';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { PagedList } from '../../components/paged-list';
@@ -32,12 +32,7 @@ export function TopicDetailPage({ id }: { id: number }) {
   const { share, sheet } = useShareNote();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>摘词</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="摘词" />
       <IonContent ref={content}>
         <TopicCard key={topic.id} topic={topic} />
         {noteData.list.length === 0 ? <NoData text="暂无数据" /> : (

@@ -1,21 +1,11 @@
-import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginType } from '../../helpers/constants';
 import { useLoginForm } from './login-form';
+import { renderForm, fakeTimersPerTest } from '../../test/form-hook';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersPerTest();
 
-function form() {
-  const hook = renderHook(() => useLoginForm());
-  const run = (step: (f: ReturnType<typeof useLoginForm>) => void) => act(() => step(hook.result.current));
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  return { hook, run, wait, now: () => hook.result.current };
-}
+const form = () => renderForm(() => useLoginForm());
 
 describe('useLoginForm', () => {
   it('starts in the e-mail mode with nothing agreed and the button disabled', () => {

@@ -1,7 +1,7 @@
-import { useReducer, useState } from 'react';
 import { LoginType } from '../../helpers/constants';
 import { AppIcons } from '../../styles/app-icons';
-import { useDebouncer } from '../../utils/use-debouncer';
+import { agreementActions, switched, type AgreementActions, type SwitchChange } from './form-switches';
+import { useCheckedForm } from './use-checked-form';
 
 /** How long typing has to pause before the login button is checked again. */
 export const LOGIN_CHECK_DELAY_MS = 100;
@@ -40,8 +40,7 @@ export interface LoginFormState {
 
 type Change =
   | { readonly kind: 'first' | 'second'; readonly text: string }
-  | { readonly kind: 'agreed'; readonly agreed: boolean }
-  | { readonly kind: 'toggleAgreed' | 'togglePassword' | 'check' }
+  | SwitchChange<'passwordVisible'>
   | { readonly kind: 'mode'; readonly mode: LoginType };
 
 const initial: LoginFormState = {
@@ -60,26 +59,16 @@ function reduce(state: LoginFormState, change: Change): LoginFormState {
       return state.first === change.text ? state : { ...state, first: change.text };
     case 'second':
       return state.second === change.text ? state : { ...state, second: change.text };
-    case 'check':
-      return withCheck(state);
-    case 'agreed':
-      return withCheck({ ...state, agreed: change.agreed });
-    case 'toggleAgreed':
-      return withCheck({ ...state, agreed: !state.agreed });
-    case 'togglePassword':
-      return { ...state, passwordVisible: !state.passwordVisible };
     case 'mode':
       return { ...state, mode: change.mode, first: '', second: '', passwordVisible: false };
+    default:
+      return switched(state, change, withCheck);
   }
 }
 
-export interface LoginForm extends LoginFormState {
+export interface LoginForm extends LoginFormState, AgreementActions {
   setFirst(text: string): void;
   setSecond(text: string): void;
-  /** The checkbox: takes effect on the button at once. */
-  setAgreed(agreed: boolean): void;
-  /** A tap on the words before the agreement titles, like ticking the box. */
-  toggleAgreed(): void;
   togglePasswordVisible(): void;
   /** Empties both fields and hides the password; the agreement stays. */
   changeMode(mode: LoginType): void;
@@ -90,28 +79,11 @@ export interface LoginForm extends LoginFormState {
  * has paused; the agreement re-checks it at once.
  */
 export function useLoginForm(): LoginForm {
-  const [state, dispatch] = useReducer(reduce, initial);
-  const debouncer = useDebouncer(LOGIN_CHECK_DELAY_MS);
-
-  const [actions] = useState(() => {
-    const check = () => debouncer.call(() => dispatch({ kind: 'check' }));
-    return {
-      setFirst: (text: string) => {
-        dispatch({ kind: 'first', text });
-        check();
-      },
-      setSecond: (text: string) => {
-        dispatch({ kind: 'second', text });
-        check();
-      },
-      setAgreed: (agreed: boolean) => dispatch({ kind: 'agreed', agreed }),
-      toggleAgreed: () => dispatch({ kind: 'toggleAgreed' }),
-      togglePasswordVisible: () => dispatch({ kind: 'togglePassword' }),
-      changeMode: (mode: LoginType) => {
-        dispatch({ kind: 'mode', mode });
-        check();
-      },
-    };
-  });
-  return { ...state, ...actions };
+  return useCheckedForm(reduce, initial, LOGIN_CHECK_DELAY_MS, (dispatch, typed) => ({
+    setFirst: (text: string) => typed({ kind: 'first', text }),
+    setSecond: (text: string) => typed({ kind: 'second', text }),
+    ...agreementActions(dispatch),
+    togglePasswordVisible: () => dispatch({ kind: 'toggleEye', eye: 'passwordVisible' }),
+    changeMode: (mode: LoginType) => typed({ kind: 'mode', mode }),
+  }));
 }

@@ -1,21 +1,11 @@
-import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RegisterPageType } from '../../helpers/constants';
 import { useRegisterForm } from './register-form';
+import { renderForm, fakeTimersPerTest } from '../../test/form-hook';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersPerTest();
 
-function form() {
-  const hook = renderHook(() => useRegisterForm());
-  const run = (step: (f: ReturnType<typeof useRegisterForm>) => void) => act(() => step(hook.result.current));
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  return { run, wait, now: () => hook.result.current };
-}
+const form = () => renderForm(() => useRegisterForm());
 
 describe('useRegisterForm', () => {
   it('starts at the e-mail step with nothing agreed, both passwords hidden and the button disabled', () => {

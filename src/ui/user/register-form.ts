@@ -1,6 +1,6 @@
-import { useReducer, useState } from 'react';
 import { RegisterPageType } from '../../helpers/constants';
-import { useDebouncer } from '../../utils/use-debouncer';
+import { agreementActions, switched, type AgreementActions, type SwitchChange } from './form-switches';
+import { useCheckedForm } from './use-checked-form';
 
 /** How long typing has to pause before the main button is checked again. */
 export const REGISTER_CHECK_DELAY_MS = 100;
@@ -39,8 +39,7 @@ export interface RegisterFormState {
 
 type Change =
   | { readonly kind: 'text'; readonly field: RegisterText; readonly text: string }
-  | { readonly kind: 'agreed'; readonly agreed: boolean }
-  | { readonly kind: 'toggleAgreed' | 'togglePassword' | 'toggleRePassword' | 'check' }
+  | SwitchChange<'passwordVisible' | 'rePasswordVisible'>
   | { readonly kind: 'step'; readonly step: RegisterPageType };
 
 const initial: RegisterFormState = {
@@ -71,27 +70,15 @@ function reduce(state: RegisterFormState, change: Change): RegisterFormState {
   switch (change.kind) {
     case 'text':
       return state[change.field] === change.text ? state : { ...state, [change.field]: change.text };
-    case 'check':
-      return withCheck(state);
-    case 'agreed':
-      return withCheck({ ...state, agreed: change.agreed });
-    case 'toggleAgreed':
-      return withCheck({ ...state, agreed: !state.agreed });
-    case 'togglePassword':
-      return { ...state, passwordVisible: !state.passwordVisible };
-    case 'toggleRePassword':
-      return { ...state, rePasswordVisible: !state.rePasswordVisible };
     case 'step':
       return toStep(state, change.step);
+    default:
+      return switched(state, change, withCheck);
   }
 }
 
-export interface RegisterForm extends RegisterFormState {
+export interface RegisterForm extends RegisterFormState, AgreementActions {
   setText(field: RegisterText, text: string): void;
-  /** The checkbox: takes effect on the button at once. */
-  setAgreed(agreed: boolean): void;
-  /** A tap on the words before the agreement titles, like ticking the box. */
-  toggleAgreed(): void;
   togglePasswordVisible(): void;
   toggleRePasswordVisible(): void;
   changeStep(step: RegisterPageType): void;
@@ -102,25 +89,11 @@ export interface RegisterForm extends RegisterFormState {
  * re-check the button once typing has paused; the agreement re-checks it at once.
  */
 export function useRegisterForm(): RegisterForm {
-  const [state, dispatch] = useReducer(reduce, initial);
-  const debouncer = useDebouncer(REGISTER_CHECK_DELAY_MS);
-
-  const [actions] = useState(() => {
-    const check = () => debouncer.call(() => dispatch({ kind: 'check' }));
-    return {
-      setText: (field: RegisterText, text: string) => {
-        dispatch({ kind: 'text', field, text });
-        check();
-      },
-      setAgreed: (agreed: boolean) => dispatch({ kind: 'agreed', agreed }),
-      toggleAgreed: () => dispatch({ kind: 'toggleAgreed' }),
-      togglePasswordVisible: () => dispatch({ kind: 'togglePassword' }),
-      toggleRePasswordVisible: () => dispatch({ kind: 'toggleRePassword' }),
-      changeStep: (step: RegisterPageType) => {
-        dispatch({ kind: 'step', step });
-        check();
-      },
-    };
-  });
-  return { ...state, ...actions };
+  return useCheckedForm(reduce, initial, REGISTER_CHECK_DELAY_MS, (dispatch, typed) => ({
+    setText: (field: RegisterText, text: string) => typed({ kind: 'text', field, text }),
+    ...agreementActions(dispatch),
+    togglePasswordVisible: () => dispatch({ kind: 'toggleEye', eye: 'passwordVisible' }),
+    toggleRePasswordVisible: () => dispatch({ kind: 'toggleEye', eye: 'rePasswordVisible' }),
+    changeStep: (step: RegisterPageType) => typed({ kind: 'step', step }),
+  }));
 }

@@ -5,7 +5,7 @@ import { PageList } from '../page/page-list';
 import { WriteData } from '../page/write-data';
 import { FeedbackState } from './feedback-state';
 import { NotePoetryState } from './note-poetry-state';
-import { NoteSenteceState } from './note-sentece-state';
+import { NoteSentenceState } from './note-sentence-state';
 import { RegisterState } from './register-state';
 
 // Fields that keep their first value for the service's life are not offered by copy-with-changes.
@@ -18,7 +18,7 @@ describe('state records with fixed fields', () => {
 
   it.each([
     { record: NotePoetryState, name: 'NotePoetryState' },
-    { record: NoteSenteceState, name: 'NoteSenteceState' },
+    { record: NoteSentenceState, name: 'NoteSentenceState' },
   ])('$name keeps curArticle and shows it first in its debug text', ({ record, name }) => {
     const copy = record.create().copyWith({ curArticle: Article.create(), articleData: PageList.of(Article).create({ page: 2 }) } as never);
     expect(copy.curArticle).toBeNull();

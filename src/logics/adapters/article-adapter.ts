@@ -34,7 +34,7 @@ function genHeroImgs(imgs: readonly string[]): string[] {
 }
 
 /** Builds the card records that views show from the wire records. */
-export const ArticleAdater = {
+export const ArticleAdapter = {
   genAuthorTags,
   genHeroImgs,
 

@@ -5,9 +5,9 @@ import { Article } from '../page/article';
 import { PageList } from '../page/page-list';
 
 /** The sentences the member picked, as cards. `curArticle` is never set. */
-export const NoteSenteceState = defineRecord('NoteSenteceState', {
+export const NoteSentenceState = defineRecord('NoteSentenceState', {
   curArticle: value<Article | null>(null),
   articleData: value<PageList<Article>>(PageList.of(Article).create()),
   userInfo: value<ApiUser>(ApiUser.create()),
 }, { copyWith: ['articleData', 'userInfo'] });
-export type NoteSenteceState = RecordOf<typeof NoteSenteceState>;
+export type NoteSentenceState = RecordOf<typeof NoteSentenceState>;
