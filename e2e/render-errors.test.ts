@@ -48,6 +48,7 @@ test.describe('a screen that fails to draw', () => {
     await page.getByRole('tab', { name: '笔记' }).click();
     const notice = page.getByRole('tabpanel', { name: '笔记' }).getByRole('alert');
     await expect(notice).toContainText('页面出错了，请重新加载');
+    await page.screenshot({ path: 'test-results/screens/render-error-tab.png' });
 
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(feedCards(page).first()).toBeVisible();
