@@ -93,6 +93,28 @@ test.describe('poet avatar and picture pages', () => {
     await expect(page.getByRole('heading', { name: '创作动态 2' })).toBeVisible();
   });
 
+  test('a picked file that is not an image is told and left out; the sheet still asks for an image and posts nothing', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    await openPoetCounter(page, '头像');
+    await expect(page.getByRole('heading', { name: '创作动态 2' })).toBeVisible();
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/cos/upload')) uploads.push(request.url());
+    });
+    await page.getByRole('button', { name: '上传头像' }).click();
+    await sheet(page).getByPlaceholder('请输入创作描述(可不填)').fill('太白醉月');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'libai.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(page.getByText('所选文件不是图片，请重新选择')).toBeVisible();
+    await expect(sheet(page).getByRole('img', { name: /^已选图片/ })).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请上传图片')).toBeVisible();
+    expect(uploads).toEqual([]);
+    await expect(page.getByRole('heading', { name: '创作动态 2' })).toBeVisible();
+  });
+
   test('a favor on an upload changes its count', async ({ page }) => {
     await openConsented(page);
     await logInByEmail(page);

@@ -119,6 +119,22 @@ test.describe('explore tab', () => {
     await expect(resultTab(page, '诗词')).toBeHidden();
   });
 
+  test('a search from the keyboard opens the kind searched last and searches it for the new text', async ({ page }) => {
+    await openExplore(page);
+    await field(page).click();
+    await field(page).fill('王维');
+    await tipRow(page, '王维', '诗人').click();
+    await expect(resultTab(page, '诗人')).toHaveAttribute('aria-selected', 'true');
+    await expect(pane(page, 1).getByText('檀友: ').first()).toBeVisible();
+
+    const poets = page.waitForRequest((request) => request.url().endsWith('/v1/authors/list')
+      && (request.postDataJSON() as { keyword: string }).keyword === '杜甫');
+    await search(page, '杜甫');
+    await poets;
+    await expect(resultTab(page, '诗人')).toHaveAttribute('aria-selected', 'true');
+    await expect(pane(page, 1).locator('[data-highlight]').first()).toHaveText('杜甫');
+  });
+
   test('a swipe of the results moves to the next tab and loads it; a visitor\'s follow asks "请先登录"', async ({ page }) => {
     await openExplore(page);
     await search(page, '杜甫');

@@ -43,6 +43,30 @@ test.describe('feedback', () => {
     await expect(page.getByTestId('grid-image')).toHaveCount(1);
   });
 
+  test('a picked file that is not an image is told and left out; only the images shown are posted', async ({ page }) => {
+    await openFeedback(page);
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    await sheet(page).getByRole('textbox').fill('附上一张截图。');
+    const notes = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('床前明月光') };
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles([notes, { name: 'photo.png', mimeType: 'image/png', buffer: PHOTO }]);
+    await expect(page.getByText('1个文件不是图片，未添加')).toBeVisible();
+    await expect(page.getByRole('img', { name: /^已选图片/ })).toHaveCount(1);
+
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    // A file that claims to be an image but is none.
+    await (await chooser).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a png') });
+    await expect(page.getByText('所选文件不是图片，请重新选择')).toBeVisible();
+    await expect(page.getByRole('img', { name: /^已选图片/ })).toHaveCount(1);
+
+    await sheet(page).getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('反馈已提交')).toBeVisible();
+    await expect(page.getByText('附上一张截图。')).toBeVisible();
+    await expect(page.getByTestId('grid-image')).toHaveCount(1);
+  });
+
   test('a failed image upload says so, posts nothing and keeps the text and the image', async ({ page, api }) => {
     await openFeedback(page);
     await api.override({ path: '/v1/cos/upload', status: 500, body: { error: '存储不可用' } });

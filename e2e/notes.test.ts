@@ -130,4 +130,22 @@ test.describe('note tab', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.getByRole('article').filter({ hasText: '月是故乡明' })).toBeVisible();
   });
+
+  for (const address of ['/topicDetail', '/topicDetail?id=0']) {
+    test(`"${address}" asks for no topic and no notes, also for a member with notes`, async ({ page }) => {
+      await openConsented(page);
+      await logInByEmail(page);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/v1/notes/') || path.startsWith('/v1/pick-topics/')) asked.push(path);
+      });
+      await page.goto(address);
+      await expect(page.getByText('摘词', { exact: true })).toBeVisible();
+      await expect(page.getByText('暂无数据')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('article')).toHaveCount(0);
+      expect(asked).toEqual([]);
+    });
+  }
 });

@@ -41,4 +41,30 @@ test.describe('profile editing', () => {
     await expect(page.getByTestId('mine-avatar').locator('img')).toHaveAttribute('src', /\/static\/uploads\//);
   });
 
+  test('a picked file that is not an image is told, uploaded nowhere and leaves the avatar and cover as they were', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByText('编辑个人信息', { exact: true }).click();
+    const screen = topScreen(page);
+    await expect(screen.getByRole('textbox', { name: '昵称' })).toHaveValue(LIBAI.name);
+    const avatar = screen.getByRole('button', { name: '上传头像' }).locator('img');
+    const before = await avatar.getAttribute('src');
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/cos/upload')) uploads.push(request.url());
+    });
+
+    for (const button of ['上传头像', '上传背景图']) {
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: button }).click();
+      await (await chooser).setFiles({ name: 'poem.txt', mimeType: 'text/plain', buffer: Buffer.from('床前明月光') });
+      await expect(page.getByText('所选文件不是图片，请重新选择')).toBeVisible();
+      await expect(page.getByText('所选文件不是图片，请重新选择')).toBeHidden();
+    }
+    expect(await avatar.getAttribute('src')).toBe(before);
+    expect(uploads).toEqual([]);
+    await screen.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('没有修改任何信息')).toBeVisible();
+  });
 });

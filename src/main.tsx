@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import './styles/app-theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { getIt } from './helpers/get-it';
 import { console } from './helpers/log';
 import { LogLevel } from './helpers/log/logger';
@@ -22,6 +22,12 @@ import { bindRouter } from './router/router';
 
 /** How long the first frame waits for the feed's first page at most. */
 const FIRST_PAGE_WAIT_MS = 300;
+
+/**
+ * The app's error boundaries log what they catch through the app's logger; React's own console line for a
+ * caught error would be a second copy, outside the logger.
+ */
+const ROOT_OPTIONS: RootOptions = { onCaughtError: () => {} };
 
 function _setupLogging(): void {
   console.level = LogLevel.all;
@@ -48,7 +54,7 @@ function main(): void {
   if (root === null) throw new Error('index.html has no #root element to start the app in');
   // A first frame with the feed in it, rather than one that says "加载中" and is drawn again a moment later:
   // the feed's first page is usually there before the code has run, and a slow one is not waited for long.
-  void firstFeedPage.settled(FIRST_PAGE_WAIT_MS).then(() => createRoot(root).render(
+  void firstFeedPage.settled(FIRST_PAGE_WAIT_MS).then(() => createRoot(root, ROOT_OPTIONS).render(
     <StrictMode>
       <StateScope>
         <MyApp />

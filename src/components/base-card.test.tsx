@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MineSettingType } from '../helpers/constants';
 import { BaseItem } from '../logics/entities/page/base-item';
+import { handlerErrors } from '../test/handler-errors';
 import { BaseCard } from './base-card';
 
 const row = (key: string, extra: Partial<Parameters<typeof BaseItem.create>[0]> = {}) =>
@@ -50,7 +51,9 @@ describe('BaseCard', () => {
   });
 
   it('does nothing on a tap without a callback', () => {
-    render(<BaseCard item={row('profile')} />);
-    expect(() => fireEvent.click(screen.getByText('label-profile'))).not.toThrow();
+    const { container } = render(<BaseCard item={row('profile')} />);
+    const drawn = container.innerHTML;
+    expect(handlerErrors(() => fireEvent.click(screen.getByText('label-profile')))).toEqual([]);
+    expect(container.innerHTML).toBe(drawn);
   });
 });

@@ -4,6 +4,7 @@ import { errorText } from '../helpers/log/error-text';
 import { multiImagePicker } from '../platform/image-picker';
 import { AppColors } from '../styles/app-colors';
 import { AppIcons } from '../styles/app-icons';
+import { showNoneMsg } from '../utils/show-none-msg';
 import { AppIcon } from './app-icon';
 
 export interface BaseUploadProps {
@@ -21,6 +22,12 @@ interface Chosen {
 export const PICK_LIMITS = Object.freeze({ maxWidth: 1080, maxHeight: 1080, quality: 75 });
 
 const TILE = 100;
+
+/** What the member is told when picked files were left out as not images; null when none was. */
+export function notImagesText(notImages: number, images: number): string | null {
+  if (notImages === 0) return null;
+  return images === 0 ? '所选文件不是图片，请重新选择' : `${notImages}个文件不是图片，未添加`;
+}
 
 /** The chosen list after a pick: the earlier choices first, cut at the limit. */
 export function appendPicked<T>(list: readonly T[], picked: readonly T[], maxCount: number): T[] {
@@ -44,7 +51,10 @@ export function BaseUpload({ maxCount, onChanged }: BaseUploadProps) {
   };
 
   const add = async () => {
-    const files = await multiImagePicker.pickImages(PICK_LIMITS);
+    const { images: files, notImages } = await multiImagePicker.pickImages(PICK_LIMITS);
+    // Only what shows as a thumbnail is posted, so a file left out is told, not dropped without a word.
+    const told = notImagesText(notImages, files.length);
+    if (told !== null) showNoneMsg(told);
     if (files.length === 0) return;
     const picked = files.map((file) => ({ file, url: URL.createObjectURL(file) }));
     const next = appendPicked(latest.current, picked, maxCount);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseTag } from '../logics/entities/page/base-tag';
 import { User } from '../logics/entities/page/user';
+import { handlerErrors } from '../test/handler-errors';
 import { BaseUser } from './base-user';
 
 const poet = User.create({ id: 7, name: '李白', time: '03-12', bio: '诗仙', tags: [BaseTag.create({ text: '诗' })] });
@@ -31,6 +32,11 @@ describe('BaseUser', () => {
   it('shows empty texts for an absent person, and a tap without a callback does nothing', () => {
     const { container } = render(<BaseUser user={null} />);
     expect(container.textContent).toBe('');
-    expect(() => fireEvent.click(screen.getByTestId('base-user-avatar'))).not.toThrow();
+    expect(handlerErrors(() => fireEvent.click(screen.getByTestId('base-user-avatar')))).toEqual([]);
+  });
+
+  it.each(['李白', '诗', '03-12', '诗仙'])('does nothing on a tap of %s without a callback', (text) => {
+    render(<BaseUser user={poet} />);
+    expect(handlerErrors(() => fireEvent.click(screen.getByText(text)))).toEqual([]);
   });
 });

@@ -41,6 +41,20 @@ describe('NavSearchBar', () => {
     expect(bar.onSubmit).toHaveBeenCalledOnce();
   });
 
+  // Enter's default in a form's field is to submit the form; the field holds it back while a word is being composed.
+  it.each([
+    { case: 'a plain Enter', init: { key: 'Enter' }, composing: false, submits: true },
+    { case: 'Enter that the browser marks as composing', init: { key: 'Enter', isComposing: true }, composing: false, submits: false },
+    { case: 'Enter of an input method that reports key code 229', init: { key: 'Enter', keyCode: 229 }, composing: false, submits: false },
+    { case: 'Enter between composition start and end', init: { key: 'Enter' }, composing: true, submits: false },
+  ])('$case submits the search: $submits', ({ init, composing, submits }) => {
+    const bar = renderBar();
+    fireEvent.change(bar.field, { target: { value: '杜' } });
+    if (composing) fireEvent.compositionStart(bar.field);
+    // fireEvent answers false when a handler prevented the event's default.
+    expect(fireEvent.keyDown(bar.field, init)).toBe(submits);
+  });
+
   it('shows the clear icon only while the field holds text; it empties the field, then reports the clear', () => {
     const bar = renderBar();
     fireEvent.focus(bar.field);

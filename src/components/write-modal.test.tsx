@@ -7,7 +7,7 @@ vi.mock('@ionic/core/components', () => import('../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
 
 const picked = new File(['x'], 'a.png', { type: 'image/png' });
-vi.mock('../platform/image-picker', () => ({ multiImagePicker: { pickImages: () => Promise.resolve([picked]) } }));
+vi.mock('../platform/image-picker', () => ({ multiImagePicker: { pickImages: () => Promise.resolve({ images: [picked], notImages: 0 }) } }));
 
 function renderSheet(props: Partial<WriteModalProps> = {}) {
   const onSave = vi.fn();

@@ -51,11 +51,16 @@ describe('WriteNotePage', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
-  it('a text beyond 300 characters is cut to 300, counted in characters', () => {
+  it.each([
+    { field: '请输入标题', limit: 50 },
+    { field: '请输入正文', limit: 300 },
+  ])('keeps the field $field to $limit characters, counted as characters: the limit is taken, one more is cut', ({ field, limit }) => {
     render(<WriteNotePage showPickTypes onSaved={vi.fn()} />);
-    const field = screen.getByRole('textbox', { name: '请输入正文' });
-    fireEvent.change(field, { target: { value: '𠀋'.repeat(301) } });
-    expect([...(field as HTMLTextAreaElement).value]).toHaveLength(300);
-    expect(screen.getByText('300/300')).toBeTruthy();
+    const box = screen.getByRole('textbox', { name: field }) as HTMLTextAreaElement;
+    fireEvent.change(box, { target: { value: '𠀋'.repeat(limit) } });
+    expect([...box.value]).toHaveLength(limit);
+    fireEvent.change(box, { target: { value: '𠀋'.repeat(limit + 1) } });
+    expect([...box.value]).toHaveLength(limit);
+    expect(screen.getByText(`${limit}/${limit}`)).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
 
@@ -55,5 +56,25 @@ describe('lazyScreen', () => {
     render(drawn(View, '李白'));
     expect(screen.getByText('你好，李白')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches again when drawn again after fetches that failed while it was drawn', async () => {
+    let online = false;
+    const load = vi.fn(async (): Promise<Module> => {
+      if (!online) throw new Error('Failed to fetch dynamically imported module');
+      return { Greeting };
+    });
+    const View = lazyScreen(load, 'Greeting');
+    // React writes every error a boundary catches to the console.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary fallbackRender={({ resetErrorBoundary }) => <button type="button" onClick={resetErrorBoundary}>重新加载</button>}>
+        {drawn(View, '李白')}
+      </ErrorBoundary>,
+    );
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    online = true;
+    fireEvent.click(retry);
+    expect(await screen.findByText('你好，李白')).toBeTruthy();
   });
 });

@@ -23,7 +23,17 @@ export function lazyScreen<P extends object, K extends string>(load: () => Promi
     );
     return loading;
   };
-  const Suspending = lazy(async () => ({ default: await fetchView() }));
+  // React keeps a lazy view's failure for good; a view whose fetch failed while drawn gets a fresh one, so
+  // that drawing it again (the error notice's "重新加载") fetches again.
+  const suspending = () => lazy(async () => {
+    try {
+      return { default: await fetchView() };
+    } catch (error) {
+      Suspending = suspending();
+      throw error;
+    }
+  });
+  let Suspending = suspending();
   const View = (props: P) => createElement(loaded ?? Suspending, props);
   return Object.assign(View, { load: fetchView });
 }

@@ -39,7 +39,7 @@ export function ScaffoldWithNavBar({ tabs, tabState }: { readonly tabs: readonly
         <IonTab key={tab.path} tab={tabId(tab.path)} ref={index === 0 ? anyTab : undefined}>
           {visited.has(tab.path) ? (
             <div className="ion-page">
-              <PageFrame>{tab.build()}</PageFrame>
+              <PageFrame path={tab.path}>{tab.build()}</PageFrame>
             </div>
           ) : null}
         </IonTab>

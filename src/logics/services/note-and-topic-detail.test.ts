@@ -76,14 +76,15 @@ describe('TopicDetailService', () => {
     expect(service.state.noteData).toMatchObject({ cursor: 'c2', total: 25, loadAll: true, loading: false, list: { length: 11 } });
   });
 
-  it('asks for notes even with an id below 1, but not for the topic', async () => {
+  it.each([0, -3])('asks for nothing with the id %i, not even the member\'s notes', async (id) => {
     await storeLogin({ id: 7 });
-    api.on(NOTES, ok(pageJson([])));
+    api.on(NOTES, ok(pageJson([note(1)])));
     const service = new TopicDetailService(noteProvider);
-    await service.setUp(0);
+    await service.setUp(id);
+    service.queryMoreNotes();
     await settle();
-    expect(api.paths()).toEqual([NOTES]);
-    expect(api.bodiesTo(NOTES)[0]).toMatchObject({ topic_id: 0 });
+    expect(api.requests).toHaveLength(0);
+    expect(service.state.noteData).toMatchObject({ loading: false, list: [] });
   });
 
   it('sends one request for two scrolls while a page is out', async () => {

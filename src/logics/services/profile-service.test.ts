@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImagePicker } from '../../platform/image-picker';
+import { NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { clearOverlays, toastTexts } from '../../test/fake-overlays';
 import { FakeApi, fail, ok, userJson } from '../../test/fake-api';
 import { fakeRouter } from '../../test/fake-router';
@@ -15,11 +15,12 @@ vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () 
 const log = captureLog();
 const routes = fakeRouter();
 let api: FakeApi;
-let picked: File | null;
+let picked: File | null | NotAnImageError;
 const picker: ImagePicker & { asked: number[] } = {
   asked: [],
   pickImage: async ({ maxWidth }) => {
     picker.asked.push(maxWidth);
+    if (picked instanceof NotAnImageError) throw picked;
     return picked;
   },
 };
@@ -186,6 +187,17 @@ describe('uploads', () => {
   it('returns "" and sends nothing when nothing was picked', async () => {
     await expect(new ProfileService(userProvider, picker).handleUploadAvatar()).resolves.toBe('');
     expect(api.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { kind: 'avatar', run: (s: ProfileService) => s.handleUploadAvatar() },
+    { kind: 'picture', run: (s: ProfileService) => s.handleUploadPicture() },
+  ])('tells the member a picked file for the $kind is not an image, and uploads nothing', async ({ run }) => {
+    picked = new NotAnImageError('poem.txt');
+    await expect(run(new ProfileService(userProvider, picker))).resolves.toBe('');
+    expect(api.requests).toHaveLength(0);
+    expect(toastTexts()).toEqual(['所选文件不是图片，请重新选择']);
+    expect(log.lines).toEqual([]);
   });
 
   it('logs a failed upload and passes it on', async () => {

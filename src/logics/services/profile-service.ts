@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../helpers/record/json';
 import { keptProvider, logFailure, showOrLogFailure, StateService } from '../../helpers/state';
-import { imagePicker, type ImagePicker } from '../../platform/image-picker';
+import { imagePicker, NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { router } from '../../router/router';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { showWaitMsg } from '../../utils/show-wait-msg';
@@ -93,10 +93,21 @@ export class ProfileService extends StateService<ProfileState> {
     return this.upload(256, 'tanshuge/user_avatar', '#profileService#handleUploadAvatar');
   }
 
-  /** The uploaded image's URL, "" when nothing was picked; the account changes only with a save. */
+  /** The picked image; a file that is not one is told and counts as nothing picked. */
+  private async pickImage(maxWidth: number): Promise<File | null> {
+    try {
+      return await this.picker.pickImage({ maxWidth });
+    } catch (error) {
+      if (!(error instanceof NotAnImageError)) throw error;
+      showNoneMsg('所选文件不是图片，请重新选择');
+      return null;
+    }
+  }
+
+  /** The uploaded image's URL, "" when nothing (or no image) was picked; the account changes only with a save. */
   private async upload(maxWidth: number, folder: string, tag: string): Promise<string> {
     try {
-      const file = await this.picker.pickImage({ maxWidth });
+      const file = await this.pickImage(maxWidth);
       if (file === null) return '';
       const form = new FormData();
       form.append('file', file, file.name);

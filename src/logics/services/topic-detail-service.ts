@@ -34,7 +34,8 @@ export class TopicDetailService extends StateService<TopicDetailState> {
   async queryNotes(): Promise<void> {
     await queryCursorPage(this, 'noteData', {
       tag: '#topicDetailService#queryNotes',
-      when: (state) => state.userInfo.id >= 1,
+      // Without a topic the list would be the member's own notes of every topic.
+      when: (state) => state.userInfo.id >= 1 && state.topicId >= 1,
       fetch: (sent) => this.noteModel.getNoteList({ page_size: sent.size, cursor: sent.cursor, topic_id: this.state.topicId }),
       total: 'firstPage',
     });

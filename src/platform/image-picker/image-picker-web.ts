@@ -1,3 +1,4 @@
+import { decodePicked } from './decode-picked';
 import type { ImagePicker, PickImageOptions } from './image-picker';
 
 /** Opens the browser's file chooser for one image; null when it is closed without a choice. */
@@ -13,7 +14,7 @@ function chooseFile(doc: Document): Promise<File | null> {
 }
 
 async function scaledDown(file: File, maxWidth: number, doc: Document): Promise<File> {
-  const bitmap = await createImageBitmap(file);
+  const bitmap = await decodePicked(file);
   if (bitmap.width <= maxWidth) {
     bitmap.close();
     return file;
@@ -31,7 +32,7 @@ async function scaledDown(file: File, maxWidth: number, doc: Document): Promise<
   return new File([blob], file.name, { type });
 }
 
-/** A browser has no photo library: the web build offers its file chooser. */
+/** A browser has no photo library: the web build offers its file chooser; a file that is not an image gives a `NotAnImageError`. */
 export class ImagePickerWeb implements ImagePicker {
   constructor(private readonly win: Window) {}
 

@@ -5,7 +5,7 @@ export interface PickImageOptions {
 
 /** The device's photo library, from which the member picks one image. */
 export interface ImagePicker {
-  /** The picked image under its own file name, or null when the member picked nothing. */
+  /** The picked image under its own file name, or null when the member picked nothing; a `NotAnImageError` for a file that is not one. */
   pickImage(options: PickImageOptions): Promise<File | null>;
 }
 
@@ -17,8 +17,14 @@ export interface PickImagesOptions {
   readonly quality: number;
 }
 
+/** What the member picked: the images, and how many picked files were left out as not images. */
+export interface PickedImages {
+  /** In the order picked; empty when the member picked nothing. */
+  readonly images: File[];
+  readonly notImages: number;
+}
+
 /** The device's photo library, from which the member picks several images at once. */
 export interface MultiImagePicker {
-  /** The picked images in the order picked; empty when the member picked nothing. */
-  pickImages(options: PickImagesOptions): Promise<File[]>;
+  pickImages(options: PickImagesOptions): Promise<PickedImages>;
 }

@@ -1,4 +1,6 @@
-import type { MultiImagePicker, PickImagesOptions } from './image-picker';
+import { decodePicked } from './decode-picked';
+import type { MultiImagePicker, PickedImages, PickImagesOptions } from './image-picker';
+import { NotAnImageError } from './not-an-image-error';
 
 /** Opens the browser's file chooser for several images; empty when it is closed without a choice. */
 function chooseFiles(doc: Document): Promise<File[]> {
@@ -24,7 +26,7 @@ function chooseFiles(doc: Document): Promise<File[]> {
  * the phone, and the redraw leaves the camera's EXIF data (place, device) behind.
  */
 async function redrawn(file: File, options: PickImagesOptions, doc: Document): Promise<File> {
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  const bitmap = await decodePicked(file, { imageOrientation: 'from-image' });
   const scale = Math.min(1, options.maxWidth / bitmap.width, options.maxHeight / bitmap.height);
   const canvas = doc.createElement('canvas');
   canvas.width = Math.max(1, Math.round(bitmap.width * scale));
@@ -40,12 +42,17 @@ async function redrawn(file: File, options: PickImagesOptions, doc: Document): P
   return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
 }
 
-/** A browser has no photo library: the web build offers its file chooser. */
+/** A browser has no photo library: the web build offers its file chooser, which offers files of every kind. */
 export class PickImagesWeb implements MultiImagePicker {
   constructor(private readonly win: Window) {}
 
-  async pickImages(options: PickImagesOptions): Promise<File[]> {
+  async pickImages(options: PickImagesOptions): Promise<PickedImages> {
     const files = await chooseFiles(this.win.document);
-    return Promise.all(files.map((file) => redrawn(file, options, this.win.document)));
+    const redrawnFiles = await Promise.all(files.map((file) => redrawn(file, options, this.win.document).catch((error: unknown) => {
+      if (error instanceof NotAnImageError) return null;
+      throw error;
+    })));
+    const images = redrawnFiles.filter((file) => file !== null);
+    return { images, notImages: files.length - images.length };
   }
 }

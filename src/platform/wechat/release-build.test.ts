@@ -18,9 +18,13 @@ afterEach(() => {
   delete process.env.VITE_TEST_HOOKS;
 });
 
-describe('the scriptable WeChat of the browser tests', () => {
-  it('is left out of a release build and carried by a test build', async () => {
-    expect(await builtCode(undefined)).not.toContain('__wechatScript');
-    expect(await builtCode('true')).toContain('__wechatScript');
+describe('the hooks of the browser tests', () => {
+  it('are left out of a release build and carried by a test build: the scriptable WeChat and the render fault', async () => {
+    const release = await builtCode(undefined);
+    const test = await builtCode('true');
+    for (const hook of ['__wechatScript', '__renderFault']) {
+      expect(release).not.toContain(hook);
+      expect(test).toContain(hook);
+    }
   }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MineSettingType } from '../../helpers/constants';
 import { PageScope } from '../../helpers/state/page-scope';
@@ -40,6 +40,13 @@ async function openMine() {
   await settle();
 }
 
+/** The menu's rows as they stand, top to bottom, each by its text. */
+function menuRows(): (string | null)[] {
+  const menu = document.querySelector<HTMLElement>('.mine-menu');
+  if (menu === null) throw new Error('the mine tab shows no menu');
+  return within(menu).queryAllByRole('button').map((row) => row.textContent);
+}
+
 const openSettings = () => fireEvent.click(screen.getByRole('button', { name: '设置' }));
 const sheetShown = () => screen.queryByText('设置') !== null;
 const member = { id: 7, name: '杜甫', bio: '诗圣', avatar: '', picture: '', following_author_num: 12 };
@@ -50,9 +57,7 @@ describe('the member card and menu', () => {
     expect(screen.getByText('注册/登录')).toBeTruthy();
     expect(screen.getByText('暂无简介')).toBeTruthy();
     expect(screen.getByText('关注诗人').previousElementSibling?.textContent).toBe('0');
-    expect(screen.getAllByRole('button').map((row) => row.textContent).filter((text) => text !== '')).toEqual(
-      expect.arrayContaining(['点赞', '摘文', '摘句', '浏览记录', '活动']),
-    );
+    expect(menuRows()).toEqual(['点赞', '摘文', '摘句', '浏览记录', '活动']);
     openSettings();
     expect(screen.getByText('更新记录')).toBeTruthy();
     expect(screen.getByText('关于檀书阁')).toBeTruthy();
