@@ -29,4 +29,27 @@ test.describe('privacy consent on first start', () => {
     await page.locator('ion-alert').getByRole('button', { name: '退出' }).click();
     await expect(page).toHaveURL('about:blank');
   });
+
+  test('while a dialog or a sheet is open, the screen behind it is hidden from screen readers', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.locator('ion-modal').filter({ hasText: '用户协议和隐私政策' });
+    await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+    // Role queries leave out what is hidden from the accessibility tree; the tab bar is drawn behind the dialog.
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    const sheet = page.locator('.setting-modal');
+    await expect(sheet.getByText('设置', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '设置' })).toHaveCount(0);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  });
 });

@@ -65,6 +65,9 @@ test.describe('function test page', () => {
   test('"测试" draws the sample note card at three times its 350 by 1000 size', async ({ page }) => {
     await openDeveloperPage(page, '/func', '功能测试');
     await expectAccessible(page);
+    // The grey box holding the button and the card spans the screen's width.
+    const box = await page.getByRole('button', { name: '测试' }).locator('..').boundingBox();
+    expect(box).toMatchObject({ x: 0, width: 390 });
     await page.getByRole('button', { name: '测试' }).click();
     const card = page.getByRole('img', { name: '笔记卡片' });
     await expect(card).toBeVisible();

@@ -90,6 +90,50 @@ test.describe('feedback', () => {
   });
 });
 
+test.describe('the writing sheet', () => {
+  test('the field grows with its wrapped lines from two to five, then scrolls', async ({ page }) => {
+    await openFeedback(page);
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    const field = sheet(page).getByRole('textbox');
+    const height = () => field.evaluate((element) => element.getBoundingClientRect().height);
+    expect(await height()).toBe(44);
+    // About 25 characters fill a line of the sheet; none of these texts holds a line break.
+    await field.fill('春'.repeat(60));
+    await expect.poll(height).toBe(66);
+    await field.fill('夜'.repeat(132));
+    await expect.poll(height).toBe(110);
+    expect(await field.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await page.screenshot({ path: 'test-results/screens/write-sheet-long-text.png' });
+    await field.fill('短句。');
+    await expect.poll(height).toBe(44);
+  });
+
+  test('a picked image\'s remove control is the bare light cross on its corner, and the row starts at its top', async ({ page }) => {
+    await openFeedback(page);
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    await pickPhoto(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'second.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(page.getByRole('img', { name: '已选图片 2' })).toBeVisible();
+    const remove = sheet(page).getByRole('button', { name: '移除图片 1' });
+    await expect(remove).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(remove).toHaveCSS('color', 'rgb(240, 240, 240)');
+    const tile = await page.getByRole('img', { name: '已选图片 1' }).boundingBox();
+    const glyph = await remove.boundingBox();
+    if (tile === null || glyph === null) throw new Error('the tile or its remove control has no box');
+    // The cross is centred on the tile's top-right corner, overhanging it.
+    expect(Math.abs(glyph.x + glyph.width / 2 - (tile.x + tile.width))).toBeLessThan(1);
+    expect(Math.abs(glyph.y + glyph.height / 2 - tile.y)).toBeLessThan(1);
+    const row = await page.getByRole('img', { name: '已选图片 1' }).evaluate((image) => getComputedStyle(image.parentElement?.parentElement as Element).paddingTop);
+    expect(row).toBe('0px');
+    await sheet(page).screenshot({ path: 'test-results/screens/picker-row.png' });
+    await remove.click();
+    await expect(page.getByRole('img', { name: '已选图片 2' })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: '已选图片 1' })).toBeVisible();
+  });
+});
+
 test.describe('activity', () => {
   test('a visitor sees "-" counts; a member sees the counts and the activity texts', async ({ page }) => {
     await openConsented(page);

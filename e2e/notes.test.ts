@@ -148,4 +148,36 @@ test.describe('note tab', () => {
       expect(asked).toEqual([]);
     });
   }
+
+  test('a choose sheet\'s field: the search glyph at its start, the app\'s own clear control, a green spinner', async ({ page, api }) => {
+    await openNoteTabLoggedIn(page);
+    await page.getByRole('button', { name: '写笔记' }).click();
+    await expect(page.locator('ion-modal').first().getByText('写笔记')).toBeVisible();
+    await api.override({ path: '/v1/users/pick-sentence-list', delayMs: 1500, times: 1 });
+    await page.locator('ion-modal').first().getByRole('button', { name: '摘句' }).click();
+    const chooser = page.locator('ion-modal').last();
+    await expect(chooser.getByText('选择摘句')).toBeVisible();
+    await expect(chooser.locator('ion-spinner')).toHaveCSS('color', 'rgb(25, 150, 69)');
+    await expect(chooser.getByRole('listitem').first()).toBeVisible();
+    const search = chooser.getByRole('searchbox', { name: '搜索' });
+    const row = await chooser.getByRole('search').boundingBox();
+    const glyph = await chooser.getByRole('search').locator('ion-icon').first().boundingBox();
+    const field = await search.boundingBox();
+    if (row === null || glyph === null || field === null) throw new Error('the search row has no box');
+    expect(glyph.x + glyph.width).toBeLessThanOrEqual(field.x);
+    expect(glyph.x - row.x).toBeLessThan(40);
+    await expect(chooser.getByRole('button', { name: '清除' })).toHaveCount(0);
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/users/pick-sentence-list')) requests += 1;
+    });
+    await search.fill('明月');
+    await page.screenshot({ path: 'test-results/screens/choose-sheet-search.png' });
+    await chooser.getByRole('button', { name: '清除' }).click();
+    await expect(search).toHaveValue('');
+    await expect(search).toBeFocused();
+    await expect(chooser.getByRole('button', { name: '清除' })).toHaveCount(0);
+    await expect(chooser.getByRole('button', { name: '取消' })).toBeVisible();
+    expect(requests).toBe(0);
+  });
 });

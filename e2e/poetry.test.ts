@@ -1,4 +1,4 @@
-import { expect, expectAccessible, feedCards, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
+import { apiHost, expect, expectAccessible, feedCards, LIBAI, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -193,6 +193,55 @@ test.describe('incoming links', () => {
 });
 
 const PNG = readFileSync(new URL('../src/assets/logo.png', import.meta.url));
+
+test.describe('reading positions of the poem page\'s tabs', () => {
+  test.beforeEach(({ api }) => api.reset());
+
+  test('the notes come back where they were read, also after the empty "摘句" tab', async ({ page, request }) => {
+    // Poem 2 has no picked sentences; its first page of ten notes is far longer than the screen.
+    const login = await request.post(`${apiHost}/v1/users/login-by-email`, { data: { email: LIBAI.email, password: LIBAI.password } });
+    const token = ((await login.json()) as { token: { access_token: string } }).token.access_token;
+    for (let i = 1; i <= 10; i++) {
+      await request.post(`${apiHost}/v1/notes/add-by-poetry`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { poetry_id: 2, title: `读诗第${i}篇`, content: '一行又一行，'.repeat(12), imgs: [] },
+      });
+    }
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.goto('/link/poetry?id=2');
+    const notes = page.getByRole('tabpanel', { name: '笔记' });
+    await expect(notes.getByRole('article', { name: '读诗第10篇' })).toBeVisible();
+    // The page has slid in once the tab shell beneath is hidden.
+    await expect(page.getByRole('tab', { name: '首页' })).toBeHidden();
+    // The tab bar stays in the accessibility tree whichever tab is shown; the content around it scrolls.
+    const tabBar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^笔记 / }) });
+    const scroller = (top?: number) => tabBar.evaluate(async (bar, to) => {
+      const content = bar.closest('ion-content') as unknown as { getScrollElement(): Promise<HTMLElement> };
+      const element = await content.getScrollElement();
+      if (to !== undefined) element.scrollTop = to;
+      return element.scrollTop;
+    }, top);
+    // The list measures its rows as it draws them; it is long enough once a scroll to 900 px holds.
+    await expect.poll(() => scroller(900)).toBe(900);
+    // Tapped where it is drawn, as a finger does: a click from the test would first scroll it into view.
+    const tap = async (name: RegExp) => {
+      const box = await tabBar.getByRole('tab', { name }).boundingBox();
+      if (box === null) throw new Error(`the tab ${name} has no box`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await tap(/^摘句 /);
+    await expect(page.getByRole('tabpanel', { name: '摘句' }).getByText('暂无数据')).toBeVisible();
+    // The tab bar stays pinned at the top over the empty tab, so the notes are not pulled back to the poem.
+    const headerBottom = await tabBar.evaluate((bar) => bar.closest('.ion-page')?.querySelector('ion-header')?.getBoundingClientRect().bottom);
+    expect((await tabBar.boundingBox())?.y).toBe(headerBottom);
+    await page.screenshot({ path: 'test-results/screens/poetry-empty-tab.png' });
+    await tap(/^笔记 /);
+    await expect(tabBar.getByRole('tab', { name: /^笔记 / })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => scroller()).toBe(900);
+    await page.screenshot({ path: 'test-results/screens/poetry-notes-back.png' });
+  });
+});
 
 test.describe('notes on a picked sentence', () => {
   test.beforeEach(({ api }) => api.reset());

@@ -81,4 +81,15 @@ test.describe('registration by e-mail', () => {
     await expect(page.getByText('注册成功')).toBeVisible();
     expect(sent).toBe(1);
   });
+
+  test('the agreement row wraps before a title, never inside one, on the login and registration screens', async ({ page }) => {
+    await openRegistration(page);
+    const lines = (title: string) => topScreen(page).getByRole('link', { name: title }).evaluate((link) => link.getClientRects().length);
+    for (const title of ['《用户协议》', '《隐私政策》', '《儿童隐私政策》']) expect(await lines(title), title).toBe(1);
+    await page.screenshot({ path: 'test-results/screens/register-agreement.png' });
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('ion-title').getByText('邮箱注册')).toBeHidden();
+    for (const title of ['《用户协议》', '《隐私政策》', '《儿童隐私政策》']) expect(await lines(title), title).toBe(1);
+    await page.screenshot({ path: 'test-results/screens/login-agreement.png' });
+  });
 });

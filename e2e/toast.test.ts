@@ -1,4 +1,5 @@
-import { expect, fillLogin, LIBAI, openConsented, test } from './fixtures';
+import { expect, fillLogin, LIBAI, logInByEmail, openConsented, test } from './fixtures';
+import { topScreen } from './top-screen';
 
 test('a toast is a compact pill in the middle of the screen: white 16 px text on black at 75 %', async ({ page }) => {
   await openConsented(page);
@@ -19,4 +20,35 @@ test('a toast is a compact pill in the middle of the screen: white 16 px text on
   await expect(message).toHaveCSS('font-size', '16px');
   await expect(message).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: 'test-results/screens/toast.png' });
+});
+
+test('one toast at a time: quick saves on the profile page replace the toast shown, never stack it', async ({ page }) => {
+  await openConsented(page);
+  await logInByEmail(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByText('编辑个人信息', { exact: true }).click();
+  const screen = topScreen(page);
+  const name = screen.getByRole('textbox', { name: '昵称' });
+  await expect(name).toHaveValue(LIBAI.name);
+  // The most toasts on screen together, counted at every change of the page.
+  await page.evaluate(() => {
+    const record = window as unknown as { mostToasts: number };
+    record.mostToasts = 0;
+    new MutationObserver(() => {
+      const shown = document.querySelectorAll('ion-toast:not(.overlay-hidden)').length;
+      record.mostToasts = Math.max(record.mostToasts, shown);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  const save = screen.getByRole('button', { name: '保存' });
+  await name.fill('太白');
+  // A toast still being made is in the page but not drawn; one being drawn is no longer hidden.
+  const drawn = page.locator('ion-toast:not(.overlay-hidden)');
+  for (let i = 0; i < 3; i++) await save.click();
+  await expect(drawn).toHaveText('昵称长度为3-20个字符');
+  await name.fill(LIBAI.name);
+  await save.click();
+  await expect(drawn).toHaveText('没有修改任何信息');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/screens/toast-replaced.png' });
+  expect(await page.evaluate(() => (window as unknown as { mostToasts: number }).mostToasts)).toBe(1);
 });

@@ -69,7 +69,7 @@ export function BaseUpload({ maxCount, onChanged }: BaseUploadProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, paddingTop: 12 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       {chosen.map((c, i) => (
         <div key={c.url} style={{ position: 'relative', width: TILE, height: TILE }}>
           <img src={c.url} alt={`已选图片 ${i + 1}`} style={{ width: TILE, height: TILE, objectFit: 'cover', borderRadius: 8, display: 'block' }} />
@@ -77,9 +77,9 @@ export function BaseUpload({ maxCount, onChanged }: BaseUploadProps) {
             type="button"
             aria-label={`移除图片 ${i + 1}`}
             onClick={() => remove(i)}
-            style={{ position: 'absolute', top: -10, right: -10, width: 24, height: 24, borderRadius: 12, border: 'none', padding: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{ position: 'absolute', top: -20, right: -20, width: 40, height: 40, border: 'none', padding: 0, background: 'transparent', color: AppColors.background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <AppIcon glyph={AppIcons.close} color={AppColors.background} size={16} />
+            <AppIcon glyph={AppIcons.close} size={24} />
           </button>
         </div>
       ))}

@@ -1,4 +1,5 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
@@ -7,6 +8,7 @@ import { DialogHead } from './dialog-head';
 import { NoData } from './no-data';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../utils/is-near-end';
+import './choose-modal.css';
 
 /** What sets one choose sheet apart from the others. */
 export interface ChooseKind<T> {
@@ -28,11 +30,15 @@ export interface ChooseModalProps<T> {
   onDidDismiss: () => void;
 }
 
+function Spinner() {
+  return <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" style={{ color: AppColors.primary }} /></div>;
+}
+
 function footer<T>(page: ChoosePage<T>, emptyText: string): ReactNode {
   // While the first page is on its way the list is not known to be empty yet.
-  if (page.list.length === 0) return page.loading ? <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" /></div> : <NoData text={emptyText} />;
+  if (page.list.length === 0) return page.loading ? <Spinner /> : <NoData text={emptyText} />;
   if (page.loadAll) return <NoData text="已全部加载" />;
-  if (page.loading) return <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" /></div>;
+  if (page.loading) return <Spinner />;
   return null;
 }
 
@@ -76,19 +82,29 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
   return (
     <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, height: SHEET_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <DialogHead title={kind.title} />
-      <form role="search" onSubmit={submit} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', borderBottom: `0.5px solid ${AppColors.border}`, flexShrink: 0 }}>
-        <input
-          ref={input}
-          type="search"
-          enterKeyHint="search"
-          aria-label="搜索"
-          placeholder="搜索"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          onFocus={() => setSearching(true)}
-          style={{ flex: 1, minWidth: 0, height: 34, border: 'none', outline: 'none', borderRadius: 30, background: AppColors.background, padding: '0 16px', fontSize: 14 }}
-        />
-        {searching && <button type="button" onClick={cancel} style={{ background: 'none', border: 'none', color: AppColors.text, fontSize: 14, padding: '6px 0' }}>取消</button>}
+      <form role="search" onSubmit={submit} className="choose-search-row">
+        <div className="choose-search-field">
+          {/* The glyph only marks the field; a tap on it does nothing. */}
+          <IonIcon icon={search} aria-hidden="true" className="choose-search-glyph" />
+          <input
+            ref={input}
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜索"
+            placeholder="搜索"
+            autoComplete="off"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            onFocus={() => setSearching(true)}
+          />
+          {text !== '' && (
+            // Pressing it keeps the focus in the field, so the keyboard stays as it is.
+            <button type="button" aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={() => setText('')}>
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        {searching && <button type="button" className="choose-search-cancel" onClick={cancel}>取消</button>}
       </form>
       {kind.header !== undefined && text === '' && <div style={{ ...AppStyle.small, padding: '8px 16px', flexShrink: 0, textAlign: 'left' }}>{kind.header}</div>}
       <div ref={list} role="list" tabIndex={0} onScroll={checkEnd} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>

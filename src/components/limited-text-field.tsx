@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
 import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
 import { clampCodePoints, codePointLength } from './limited-text';
@@ -21,6 +21,18 @@ const LINE_PX = 22;
  */
 export function LimitedTextField({ value, onChange, placeholder, maxLength, minRows, maxRows = minRows }: LimitedTextFieldProps) {
   const composing = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Sized from its drawn text, so that wrapped lines count as well as typed breaks; CSS field-sizing would do it,
+  // but not in the older web views of the phones the app still runs on.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    // The drawn line height, which a font scale of the system may have changed.
+    const line = Number.parseFloat(getComputedStyle(element).lineHeight) || LINE_PX;
+    element.style.height = `${minRows * line}px`;
+    const lines = Math.round(element.scrollHeight / line);
+    element.style.height = `${Math.min(maxRows, Math.max(minRows, lines)) * line}px`;
+  }, [value, minRows, maxRows]);
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const text = event.target.value;
     onChange(composing.current ? text : clampCodePoints(text, maxLength));
@@ -28,18 +40,18 @@ export function LimitedTextField({ value, onChange, placeholder, maxLength, minR
   const keyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === 'Enter' && (composing.current || event.nativeEvent.isComposing)) event.preventDefault();
   };
-  const rows = Math.min(maxRows, Math.max(minRows, value.split('\n').length));
   const style: CSSProperties = {
     ...AppStyle.body, width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', padding: 0,
-    lineHeight: `${LINE_PX}px`, height: rows * LINE_PX, fontFamily: 'inherit', background: 'transparent',
+    lineHeight: `${LINE_PX}px`, fontFamily: 'inherit', background: 'transparent',
   };
   return (
     <div style={{ borderBottom: `0.5px solid ${AppColors.border}`, paddingBottom: 4 }}>
       <textarea
         aria-label={placeholder}
         placeholder={placeholder}
+        ref={field}
         value={value}
-        rows={rows}
+        rows={minRows}
         onChange={change}
         onKeyDown={keyDown}
         onCompositionStart={() => {

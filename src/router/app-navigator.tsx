@@ -57,12 +57,16 @@ export function AppNavigator({ router, tabs }: { readonly router: NavRouter; rea
     };
   }, [router]);
 
+  // The toolkit hides the container of this id from screen readers while a modal, sheet or dialog is open, so
+  // the shell and the stack are read only when nothing lies over them.
   return (
     <>
-      <div ref={shellRef} className="ion-page app-shell">
-        <ScaffoldWithNavBar tabs={tabs} tabState={router.tabState} />
+      <div id="ion-view-container-root" className="app-views">
+        <div ref={shellRef} className="ion-page app-shell">
+          <ScaffoldWithNavBar tabs={tabs} tabState={router.tabState} />
+        </div>
+        <IonNav ref={navRef} className="app-nav" />
       </div>
-      <IonNav ref={navRef} className="app-nav" />
       <RouteOverlays router={router} />
     </>
   );

@@ -48,6 +48,6 @@ export const alertController = {
 export const toastController = {
   create: async (options: ToastOptions) => {
     overlays.toasts.push(options);
-    return { present: async (): Promise<void> => undefined };
+    return { animated: true, present: async (): Promise<void> => undefined, dismiss: async (): Promise<boolean> => true, remove: (): void => undefined };
   },
 };

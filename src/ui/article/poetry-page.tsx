@@ -1,5 +1,5 @@
 import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackAppBar } from '../../components/back-app-bar';
 import { AppIcon } from '../../components/app-icon';
 import type { WriteNoteModalProps } from '../../components/write-note-page';
@@ -66,7 +66,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const ref = useContainer();
   const state = useWatch(poetryServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
-  const tabBar = useRef<HTMLDivElement>(null);
+  const poemBlock = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
   const hosted = useHostedSheet<Sheet>();
   const service = useCallback(() => ref.read(poetryServiceProvider), [ref]);
@@ -82,26 +82,37 @@ export function PoetryPage({ id }: PoetryPageProps) {
   };
   const { subject: sheet, isOpen: open, close, onDidDismiss: closed } = hosted;
 
-  // Each tab keeps its own reading position below the poem while the other one is shown.
+  // Each tab keeps its own reading position below the poem while the other one is shown. The position is read
+  // before the switch redraws the tabs: a shorter tab shown in its place would pull it back.
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    content.current?.getScrollElement().then((element) => {
+      scroller.current = element;
+    }, log('scroller'));
+  }, []);
   const tabScroll = useRef<number[]>([0, 0]);
+  const resumeAt = useRef<number | null>(null);
   const changeTab = (index: number) => {
     if (index === tab) return;
-    const host = content.current;
-    const tabs = tabBar.current;
-    if (host !== null && tabs !== null) {
-      void host.getScrollElement().then((scroller) => {
-        const now = scroller.scrollTop;
-        tabScroll.current[tab] = now;
-        // While the poem still shows, both tabs start at the same place; past it, the tab resumes where it was.
-        const next = now < tabs.offsetTop ? now : Math.max(tabs.offsetTop, tabScroll.current[index] ?? 0);
-        requestAnimationFrame(() => {
-          scroller.scrollTop = next;
-        });
-      }, log('tabScroll'));
+    const element = scroller.current;
+    const poem = poemBlock.current;
+    if (element !== null && poem !== null) {
+      const now = element.scrollTop;
+      tabScroll.current[tab] = now;
+      // Where the tab bar pins: while the poem still shows, both tabs start at the same place; past it, the tab
+      // resumes where it was.
+      const pinned = poem.offsetTop + poem.offsetHeight;
+      resumeAt.current = now < pinned ? now : Math.max(pinned, tabScroll.current[index] ?? 0);
     }
     setTab(index);
     service().handleChangeTab(index);
   };
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || resumeAt.current === null) return;
+    element.scrollTop = resumeAt.current;
+    resumeAt.current = null;
+  }, [tab]);
 
   const onNoteAction = (action: UserActionType, note: ApiNote) => {
     if (action === UserActionType.shareNote) show({ kind: 'shareNote', note }, ShareNoteDialog.load);
@@ -140,7 +151,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
     <>
       <BackAppBar title="诗词" />
       <IonContent ref={content}>
-        <div style={{ background: AppColors.white, padding: 15 }}>
+        <div ref={poemBlock} style={{ background: AppColors.white, padding: 15 }}>
           <PoetryCard
             author={article.author}
             poetry={article.poetry}
@@ -148,12 +159,12 @@ export function PoetryPage({ id }: PoetryPageProps) {
             onTap={(tap: UserTapType) => handleUserTap(tap, article, '/poetry')}
           />
         </div>
-        <div ref={tabBar} className="poetry-tabs" role="tablist">
+        <div className="poetry-tabs" role="tablist">
           {tabs.map((label, i) => (
             <button key={i} type="button" role="tab" aria-selected={tab === i} onClick={() => changeTab(i)}>{label}</button>
           ))}
         </div>
-        <div role="tabpanel" aria-label="笔记" hidden={tab !== 0} style={{ paddingBottom: 100 }}>
+        <div role="tabpanel" aria-label="笔记" hidden={tab !== 0} className="poetry-tab-body">
           {noteData.list.length === 0 ? <NoData text="暂无数据" /> : (
             <PagedList
               content={content}
@@ -164,7 +175,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
             />
           )}
         </div>
-        <div role="tabpanel" aria-label="摘句" hidden={tab !== 1} style={{ paddingBottom: 100 }}>
+        <div role="tabpanel" aria-label="摘句" hidden={tab !== 1} className="poetry-tab-body">
           {pickSentenceData.list.length === 0 ? <NoData text="暂无数据" /> : (
             <PagedList
               content={content}

@@ -26,8 +26,9 @@ const checkboxStyle = {
   '--border-color-checked': AppColors.primary,
 } as CSSProperties;
 
+// A title is never broken across lines: the row wraps before it instead.
 function Link({ title, path }: { readonly title: string; readonly path: AgreementPath }) {
-  return <TextLink text={title} onOpen={() => openAgreement(path)} />;
+  return <span style={{ whiteSpace: 'nowrap' }}><TextLink text={title} onOpen={() => openAgreement(path)} /></span>;
 }
 
 /** The consent line under a login or registration form: a round box and the three agreement links. */

@@ -49,7 +49,7 @@ export function FuncPage() {
     <>
       <BackAppBar title="功能测试" />
       <IonContent>
-        <div style={{ margin: 10, background: '#F0F0F0', borderRadius: 10, height: 'calc(100% - 20px)', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ background: '#F0F0F0', borderRadius: 10, height: '100%', display: 'flex', flexDirection: 'column' }}>
           <button
             type="button"
             onClick={draw}
