@@ -7,6 +7,10 @@ test.describe('privacy consent on first start', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('我们承诺会严格保护您的个人信息安全。')).toBeVisible();
     await expectAccessible(page);
+    // A title is never broken inside its 《…》.
+    for (const title of ['《隐私政策》', '《用户协议》']) {
+      expect(await dialog.getByRole('link', { name: title }).evaluate((link) => link.getClientRects().length), title).toBe(1);
+    }
     await page.screenshot({ path: 'test-results/screens/consent.png' });
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(dialog).toBeHidden();

@@ -31,8 +31,9 @@ function DocumentLink({ url, children }: { readonly url: string; readonly childr
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter') void open();
   };
+  // A title is never broken across lines: the sentence wraps before it instead.
   return (
-    <span role="link" tabIndex={0} onClick={() => void open()} onKeyDown={onKey} style={{ ...AppStyle.body, color: AppColors.primary, cursor: 'pointer' }}>
+    <span role="link" tabIndex={0} onClick={() => void open()} onKeyDown={onKey} style={{ ...AppStyle.body, color: AppColors.primary, cursor: 'pointer', whiteSpace: 'nowrap' }}>
       {children}
     </span>
   );
