@@ -4,6 +4,7 @@ import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
 import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
+import { FailureNotice } from './failure-notice';
 import { NoData } from './no-data';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../utils/is-near-end';
@@ -28,16 +29,17 @@ export interface ChooseModalProps<T> {
   onDidDismiss: () => void;
 }
 
-function footer<T>(page: ChoosePage<T>, emptyText: string): ReactNode {
+function footer<T>(page: ChoosePage<T>, emptyText: string, onRetry: () => void): ReactNode {
   // While the first page is on its way the list is not known to be empty yet.
-  if (page.list.length === 0) return page.loading ? <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" /></div> : <NoData text={emptyText} />;
+  if (page.list.length === 0 && page.loading) return <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" /></div>;
+  if (page.list.length === 0) return page.loadFail ? <FailureNotice onRetry={onRetry} /> : <NoData text={emptyText} />;
   if (page.loadAll) return <NoData text="已全部加载" />;
   if (page.loading) return <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" /></div>;
   return null;
 }
 
 function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (item: T) => void }) {
-  const [page, setPage] = useState<ChoosePage<T>>({ list: [], page: 0, total: 0, loadAll: false, loading: true });
+  const [page, setPage] = useState<ChoosePage<T>>({ list: [], page: 0, total: 0, loadAll: false, loading: true, loadFail: false });
   const [pager] = useState(() => new ChoosePager(kind.fetch, kind.pageSize, setPage, kind.logTag));
   const [text, setText] = useState('');
   const [searched, setSearched] = useState('');
@@ -97,7 +99,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
             {kind.renderRow(item, keyword)}
           </div>
         ))}
-        {footer(page, kind.emptyText)}
+        {footer(page, kind.emptyText, () => void pager.retry())}
       </div>
     </div>
   );

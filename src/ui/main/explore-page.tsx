@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { AuthorCard } from '../../components/author-card';
 import { NavSearchBar } from '../../components/nav-search-bar';
-import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { ArticleType, ExploreSearchType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { MethodController } from '../../helpers/controllers/method-controller';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -150,6 +150,7 @@ export function ExplorePage() {
               itemKey={articleKey}
               renderItem={articleRow}
               onEndReached={() => unawaited(explore().queryMorePoetryList())}
+              onRetry={() => explore().handleSearch(ExploreSearchType.poetry)}
             />,
             <ExploreResultList
               key="author"
@@ -159,6 +160,7 @@ export function ExplorePage() {
                 <AuthorCard author={author} highlight keyword={searchKey} onTap={(tap) => onAuthor(tap, author)} />
               )}
               onEndReached={() => unawaited(explore().queryMoreAuthorList())}
+              onRetry={() => explore().handleSearch(ExploreSearchType.poetryAuthor)}
             />,
             <ExploreResultList
               key="comment"
@@ -166,6 +168,7 @@ export function ExplorePage() {
               itemKey={articleKey}
               renderItem={articleRow}
               onEndReached={() => unawaited(explore().queryMoreCommentList())}
+              onRetry={() => explore().handleSearch(ExploreSearchType.poetryComment)}
             />,
           ]}
         />

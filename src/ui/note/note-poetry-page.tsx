@@ -50,7 +50,7 @@ export function NotePoetryPage() {
           )}
           onEndReached={() => notes().queryMoreNotePoetries()}
         />
-        <PickedFooter data={articleData} emptyText="暂无摘文" />
+        <PickedFooter data={articleData} emptyText="暂无摘文" onRetry={() => unawaited(notes().queryNotePoetries())} />
       </IonContent>
     </>
   );

@@ -60,7 +60,7 @@ export function NoteSentencePage() {
           )}
           onEndReached={() => notes().queryMoreNoteSentences()}
         />
-        <PickedFooter data={articleData} emptyText="暂无摘句" />
+        <PickedFooter data={articleData} emptyText="暂无摘句" onRetry={() => unawaited(notes().queryNoteSentences())} />
       </IonContent>
     </>
   );
