@@ -8,7 +8,8 @@ export interface RecordNoticeProps {
   onRetry: () => void;
 }
 
-/** In place of a detail page's record until it has loaded: "加载中", or the failure notice. */
+/** In place of a detail page's record until it has loaded: "加载中", the failure notice, or "暂无数据" for no record. */
 export function RecordNotice({ status, onRetry }: RecordNoticeProps) {
-  return status === 'failed' ? <FailureNotice onRetry={onRetry} /> : <NoData text="加载中" />;
+  if (status === 'failed') return <FailureNotice onRetry={onRetry} />;
+  return <NoData text={status === 'none' ? '暂无数据' : '加载中'} />;
 }

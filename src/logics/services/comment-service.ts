@@ -47,8 +47,11 @@ export class CommentService extends StateService<CommentState> {
   async queryComment(): Promise<void> {
     try {
       const comment = await this.articleModel.getPoetryCommentDetail({ id: this.state.commentId });
-      this.update((state) => state.copyWith({ comment, commentUser: ArticleAdater.fromAPICommentToArticleUser(comment) }));
+      this.update((state) => state.copyWith({
+        comment, commentUser: ArticleAdater.fromAPICommentToArticleUser(comment), recordStatus: 'loaded',
+      }));
     } catch (error) {
+      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
       logFailure('#commentService#queryComment', error);
       throw error;
     }

@@ -24,13 +24,23 @@ export class NoteDetailService extends StateService<NoteDetailState> {
 
   async queryNoteDetail(): Promise<void> {
     const { noteId } = this.state;
-    if (noteId < 1) return;
+    if (noteId < 1) {
+      this.update((state) => state.copyWith({ recordStatus: 'none' }));
+      return;
+    }
     try {
       const curNote = await this.noteModel.getNoteDetail({ id: noteId });
-      this.update((state) => state.copyWith({ curNote }));
+      this.update((state) => state.copyWith({ curNote, recordStatus: 'loaded' }));
     } catch (error) {
+      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
       logFailure('#noteDetailService#queryNoteDetail', error);
     }
+  }
+
+  /** Asks for the note again after it failed to load. */
+  reloadNoteDetail(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    return this.queryNoteDetail();
   }
 }
 

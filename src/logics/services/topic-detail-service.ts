@@ -28,13 +28,24 @@ export class TopicDetailService extends StateService<TopicDetailState> {
 
   async queryTopicDetail(): Promise<void> {
     const { topicId } = this.state;
-    if (topicId < 1) return;
+    if (topicId < 1) {
+      this.update((state) => state.copyWith({ recordStatus: 'none' }));
+      return;
+    }
     try {
       const topic = await this.noteModel.getPickTopicDetail({ id: topicId });
-      this.update((state) => state.copyWith({ topic }));
+      this.update((state) => state.copyWith({ topic, recordStatus: 'loaded' }));
     } catch (error) {
+      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
       logFailure('#topicDetailService#queryTopicDetail', error);
     }
+  }
+
+  /** Asks for the topic again after it failed to load, and its notes when they failed too. */
+  reloadTopicDetail(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    if (this.state.noteData.loadFail) unawaited(this.queryNotes());
+    return this.queryTopicDetail();
   }
 
   async queryNotes(): Promise<void> {

@@ -4,10 +4,12 @@ import { AppIcon } from '../../components/app-icon';
 import type { WriteNoteModalProps } from '../../components/write-note-page';
 import { BaseActionButtons } from '../../components/base-action-buttons';
 import { BaseActions } from '../../components/base-actions';
+import { FailureNotice } from '../../components/failure-notice';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { PagedList } from '../../components/paged-list';
 import { PoetryCard } from '../../components/poetry-card';
+import { RecordNotice } from '../../components/record-notice';
 import { SentenceCard } from '../../components/sentence-card';
 import { UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
@@ -60,6 +62,9 @@ export interface PoetryPageProps {
   id: number;
 }
 
+/** An empty tab: its list is asked for only when there is something in it, so only a failure is told apart. */
+const listNotice = (failed: boolean, onRetry: () => void) => (failed ? <FailureNotice onRetry={onRetry} /> : <NoData text="暂无数据" />);
+
 /** One poem with the notes written on it and the sentences picked from it. */
 export function PoetryPage({ id }: PoetryPageProps) {
   const ref = useContainer();
@@ -74,7 +79,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const setUp = useCallback((s: PoetryService) => s.setUp(id), [id]);
   useSetUp(poetryServiceProvider, setUp, { invalidate: true });
 
-  const { article, noteData, pickSentenceData, tabs } = state;
+  const { article, noteData, pickSentenceData, tabs, recordStatus } = state;
 
   // A sheet's code is fetched before it opens; closing takes it out of the tree on the next tick.
   const show = (next: Sheet, load: () => Promise<unknown>) => {
@@ -140,14 +145,29 @@ export function PoetryPage({ id }: PoetryPageProps) {
     close();
   };
 
+  const header = (
+    <IonHeader>
+      <IonToolbar>
+        <BackButton />
+        <IonTitle>诗词</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+  // Without its poem the page offers nothing to act on, only the way back and a new try.
+  if (recordStatus !== 'loaded') {
+    return (
+      <>
+        {header}
+        <IonContent ref={content}>
+          <RecordNotice status={recordStatus} onRetry={() => unawaited(service().reloadPoetryDetail())} />
+        </IonContent>
+      </>
+    );
+  }
+
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>诗词</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {header}
       <IonContent ref={content}>
         <div style={{ background: AppColors.white, padding: 15 }}>
           <PoetryCard
@@ -163,7 +183,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
           ))}
         </div>
         <div role="tabpanel" aria-label="笔记" hidden={tab !== 0} style={{ paddingBottom: 100 }}>
-          {noteData.list.length === 0 ? <NoData text="暂无数据" /> : (
+          {noteData.list.length === 0 ? listNotice(noteData.loadFail, () => unawaited(service().refreshNotes())) : (
             <PagedList
               content={content}
               data={noteData}
@@ -174,7 +194,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
           )}
         </div>
         <div role="tabpanel" aria-label="摘句" hidden={tab !== 1} style={{ paddingBottom: 100 }}>
-          {pickSentenceData.list.length === 0 ? <NoData text="暂无数据" /> : (
+          {pickSentenceData.list.length === 0 ? listNotice(pickSentenceData.loadFail, () => unawaited(service().refreshPickSentence())) : (
             <PagedList
               content={content}
               data={pickSentenceData}

@@ -2,13 +2,15 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback } from 'react';
 import { BackButton } from '../../components/back-button';
 import { NoteCard } from '../../components/note-card';
-import { useSetUp, useWatch } from '../../helpers/state';
+import { RecordNotice } from '../../components/record-notice';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import { noteDetailServiceProvider, type NoteDetailService } from '../../logics/services/note-detail-service';
 import { noteCardAction, useShareNote } from './note-sheets';
 
 /** One note in full. */
 export function NoteDetailPage({ id }: { id: number }) {
-  const { curNote } = useWatch(noteDetailServiceProvider);
+  const ref = useContainer();
+  const { curNote, recordStatus } = useWatch(noteDetailServiceProvider);
   const setUp = useCallback((s: NoteDetailService) => s.setUp(id), [id]);
   useSetUp(noteDetailServiceProvider, setUp, { invalidate: true });
   const { share, sheet } = useShareNote();
@@ -21,13 +23,17 @@ export function NoteDetailPage({ id }: { id: number }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <NoteCard
-          note={curNote}
-          showPick
-          maxLines={999}
-          showMore={false}
-          onAction={(action, note) => noteCardAction(action, note, share, { detail: false, pick: true })}
-        />
+        {recordStatus === 'loaded' ? (
+          <NoteCard
+            note={curNote}
+            showPick
+            maxLines={999}
+            showMore={false}
+            onAction={(action, note) => noteCardAction(action, note, share, { detail: false, pick: true })}
+          />
+        ) : (
+          <RecordNotice status={recordStatus} onRetry={() => unawaited(ref.read(noteDetailServiceProvider).reloadNoteDetail())} />
+        )}
       </IonContent>
       {sheet}
     </>
