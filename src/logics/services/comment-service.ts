@@ -59,6 +59,12 @@ export class CommentService extends StateService<CommentState> {
     unawaited(this.queryReplys());
   }
 
+  /** Asks for the appreciation again after it failed to load; a failure is logged and passed on, as the first. */
+  reloadComment(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    return this.queryComment();
+  }
+
   async queryPoetryDetail(): Promise<void> {
     try {
       const article = await this.poetryModel.getPoetryDetail({ id: this.state.comment.poetryId });

@@ -66,7 +66,7 @@ export function CommentPage({ id }: CommentPageProps) {
       <>
         <BackAppBar title="诗词鉴赏/笔记" />
         <IonContent ref={content} className="comment-page">
-          <RecordNotice status={recordStatus} onRetry={() => service().queryComment().catch(log('queryComment'))} />
+          <RecordNotice status={recordStatus} onRetry={() => service().reloadComment().catch(log('reloadComment'))} />
         </IonContent>
       </>
     );
