@@ -15,11 +15,12 @@ import { StateScope } from './helpers/state';
 import { GlobalService } from './logics/services/global-service';
 import { MyApp } from './my-app';
 import { firstFeedPage } from './logics/services/first-feed-page';
-import { appLinkOrigins } from './platform/app-links';
+import { appLinkOrigins, appLinks } from './platform/app-links';
 import { writeDeveloperLog } from './platform/developer-log';
 import { wechat } from './platform/wechat';
 import { navRouter } from './router/app-nav-router';
 import { appRoutes, appTabs } from './router/app-routes';
+import { appLinkTarget } from './router/app-link-target';
 import { opensOnHome } from './router/opens-on-home';
 import { bindRouter } from './router/router';
 
@@ -59,7 +60,11 @@ function AfterFirstRender() {
  */
 function firstFrameReady(): Promise<void> {
   if (!opensOnHome(window.location.href, appRoutes, appTabs, appLinkOrigins)) return Promise.resolve();
-  return firstFeedPage.settled(FIRST_PAGE_WAIT_MS);
+  const feed = firstFeedPage.settled(FIRST_PAGE_WAIT_MS);
+  // On the phone a link that started the app comes apart from the page's address; its screen opens at once.
+  const link = appLinks.launchLink().then((url) =>
+    (url !== undefined && appLinkTarget(url, appLinkOrigins) !== undefined ? undefined : feed), () => feed);
+  return Promise.race([feed, link]);
 }
 
 function main(): void {
