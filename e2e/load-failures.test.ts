@@ -59,3 +59,16 @@ test.describe('a first load that failed is told as a failure, with a way to load
     await expect(screen.getByText('檀友')).toBeVisible();
   });
 });
+
+test.describe('the profile', () => {
+  test('an account that did not load offers nothing to edit; "重新加载" brings the form', async ({ page, api }) => {
+    await logIn(page);
+    await api.override({ path: '/v1/users/detail', ...serverDown });
+    await page.goto('/profile');
+    await expect(page.getByText('加载失败')).toBeVisible();
+    for (const action of ['保存', '上传头像', '上传背景图']) await expect(page.getByRole('button', { name: action })).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('青莲居士');
+    await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+  });
+});

@@ -62,8 +62,11 @@ export interface PoetryPageProps {
   id: number;
 }
 
-/** An empty tab: its list is asked for only when there is something in it, so only a failure is told apart. */
-const listNotice = (failed: boolean, onRetry: () => void) => (failed ? <FailureNotice onRetry={onRetry} /> : <NoData text="暂无数据" />);
+/** An empty tab: its list is asked for only when there is something in it, so one not on its way is empty or failed. */
+function listNotice(data: { readonly loading: boolean; readonly loadFail: boolean }, onRetry: () => void) {
+  if (data.loading) return <NoData text="加载中" />;
+  return data.loadFail ? <FailureNotice onRetry={onRetry} /> : <NoData text="暂无数据" />;
+}
 
 /** One poem with the notes written on it and the sentences picked from it. */
 export function PoetryPage({ id }: PoetryPageProps) {
@@ -183,7 +186,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
           ))}
         </div>
         <div role="tabpanel" aria-label="笔记" hidden={tab !== 0} style={{ paddingBottom: 100 }}>
-          {noteData.list.length === 0 ? listNotice(noteData.loadFail, () => unawaited(service().refreshNotes())) : (
+          {noteData.list.length === 0 ? listNotice(noteData, () => unawaited(service().refreshNotes())) : (
             <PagedList
               content={content}
               data={noteData}
@@ -194,7 +197,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
           )}
         </div>
         <div role="tabpanel" aria-label="摘句" hidden={tab !== 1} style={{ paddingBottom: 100 }}>
-          {pickSentenceData.list.length === 0 ? listNotice(pickSentenceData.loadFail, () => unawaited(service().refreshPickSentence())) : (
+          {pickSentenceData.list.length === 0 ? listNotice(pickSentenceData, () => unawaited(service().refreshPickSentence())) : (
             <PagedList
               content={content}
               data={pickSentenceData}
