@@ -52,13 +52,13 @@ test.describe('home feed', () => {
     await expect(feedCards(page).first()).toBeVisible();
   });
 
-  test('a failing first page shows "暂无数据" and the refresh button, which loads again', async ({ page, api }) => {
+  test('a failing first page shows "加载失败" and "重新加载", which loads again', async ({ page, api }) => {
     await api.override({ path: '/v1/articles/list', status: 500, body: { error: '服务器开小差了' }, times: 1 });
     await openConsented(page);
-    await expect(page.getByText('暂无数据')).toBeVisible();
-    await page.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await page.getByRole('button', { name: '重新加载' }).click();
     await expect(feedCards(page).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: '刷新' })).toBeHidden();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeHidden();
   });
 
   test('a visitor\'s favor opens "请先登录", and "前往登录" opens the login screen', async ({ page }) => {

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './styles/app-theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { getIt } from './helpers/get-it';
 import { console } from './helpers/log';
@@ -15,9 +15,13 @@ import { StateScope } from './helpers/state';
 import { GlobalService } from './logics/services/global-service';
 import { MyApp } from './my-app';
 import { firstFeedPage } from './logics/services/first-feed-page';
+import { appLinkOrigins, appLinks } from './platform/app-links';
 import { writeDeveloperLog } from './platform/developer-log';
 import { wechat } from './platform/wechat';
 import { navRouter } from './router/app-nav-router';
+import { appRoutes, appTabs } from './router/app-routes';
+import { appLinkTarget } from './router/app-link-target';
+import { opensOnHome } from './router/opens-on-home';
 import { bindRouter } from './router/router';
 
 /** How long the first frame waits for the feed's first page at most. */
@@ -44,6 +48,31 @@ async function _runWxSdk(): Promise<void> {
   console.info(`wx is installed: ${installed}`);
 }
 
+let wxStarted = false;
+
+/** Starts the WeChat registration in the background once the first frame's tree is in place. */
+function AfterFirstRender() {
+  useEffect(() => {
+    if (wxStarted) return;
+    wxStarted = true;
+    _runWxSdk().catch((error: unknown) => console.info(`#main#runWxSdk: ${errorText(error)}`));
+  }, []);
+  return null;
+}
+
+/**
+ * What the first frame waits for: on the home feed, its first page (usually there before the code has run),
+ * but a slow one not for long; any other first screen does not show the feed and waits for nothing.
+ */
+function firstFrameReady(): Promise<void> {
+  if (!opensOnHome(window.location.href, appRoutes, appTabs, appLinkOrigins)) return Promise.resolve();
+  const feed = firstFeedPage.settled(FIRST_PAGE_WAIT_MS);
+  // On the phone a link that started the app comes apart from the page's address; its screen opens at once.
+  const link = appLinks.launchLink().then((url) =>
+    (url !== undefined && appLinkTarget(url, appLinkOrigins) !== undefined ? undefined : feed), () => feed);
+  return Promise.race([feed, link]);
+}
+
 function main(): void {
   _setupLogging();
   _setupLocator();
@@ -52,16 +81,15 @@ function main(): void {
   bindRouter(navRouter);
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element to start the app in');
-  // A first frame with the feed in it, rather than one that says "加载中" and is drawn again a moment later:
-  // the feed's first page is usually there before the code has run, and a slow one is not waited for long.
-  void firstFeedPage.settled(FIRST_PAGE_WAIT_MS).then(() => createRoot(root, ROOT_OPTIONS).render(
+  // A first frame with the feed in it, rather than one that says "加载中" and is drawn again a moment later.
+  void firstFrameReady().then(() => createRoot(root, ROOT_OPTIONS).render(
     <StrictMode>
       <StateScope>
         <MyApp />
+        <AfterFirstRender />
       </StateScope>
     </StrictMode>,
   ));
-  _runWxSdk().catch((error: unknown) => console.info(`#main#runWxSdk: ${errorText(error)}`));
 }
 
 main();

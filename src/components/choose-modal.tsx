@@ -5,6 +5,7 @@ import { AppColors } from '../styles/app-colors';
 import { AppStyle } from '../styles/app-style';
 import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
+import { FailureNotice } from './failure-notice';
 import { NoData } from './no-data';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../utils/is-near-end';
@@ -34,16 +35,17 @@ function Spinner() {
   return <div style={{ textAlign: 'center', padding: 15 }}><IonSpinner name="circular" style={{ color: AppColors.primary }} /></div>;
 }
 
-function footer<T>(page: ChoosePage<T>, emptyText: string): ReactNode {
+function footer<T>(page: ChoosePage<T>, emptyText: string, onRetry: () => void): ReactNode {
   // While the first page is on its way the list is not known to be empty yet.
-  if (page.list.length === 0) return page.loading ? <Spinner /> : <NoData text={emptyText} />;
+  if (page.list.length === 0 && page.loading) return <Spinner />;
+  if (page.list.length === 0) return page.loadFail ? <FailureNotice onRetry={onRetry} /> : <NoData text={emptyText} />;
   if (page.loadAll) return <NoData text="已全部加载" />;
   if (page.loading) return <Spinner />;
   return null;
 }
 
 function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (item: T) => void }) {
-  const [page, setPage] = useState<ChoosePage<T>>({ list: [], page: 0, total: 0, loadAll: false, loading: true });
+  const [page, setPage] = useState<ChoosePage<T>>({ list: [], page: 0, total: 0, loadAll: false, loading: true, loadFail: false });
   const [pager] = useState(() => new ChoosePager(kind.fetch, kind.pageSize, setPage, kind.logTag));
   const [text, setText] = useState('');
   const [searched, setSearched] = useState('');
@@ -113,7 +115,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
             {kind.renderRow(item, keyword)}
           </div>
         ))}
-        {footer(page, kind.emptyText)}
+        {footer(page, kind.emptyText, () => void pager.retry())}
       </div>
     </div>
   );

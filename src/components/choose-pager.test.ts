@@ -43,10 +43,25 @@ describe('ChoosePager', () => {
     void pager.more();
     calls[1]?.fail();
     await tick();
-    expect(pager.current).toMatchObject({ page: 1, loading: false });
+    expect(pager.current).toMatchObject({ page: 1, loading: false, loadFail: false });
     void pager.more();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(log.lines.some((line) => line.startsWith('ChooseSentenceModal#_querySentence: ') && line.includes('offline'))).toBe(true);
+  });
+
+  it('marks a failed first page, and a retry asks for it again with the keyword last searched for', async () => {
+    const { calls, fetch } = scripted();
+    const pager = new ChoosePager(fetch, 10, () => undefined, 'tag: ');
+    void pager.refresh('月');
+    calls[0]?.fail();
+    await tick();
+    expect(pager.current).toMatchObject({ list: [], loading: false, loadAll: false, loadFail: true });
+    void pager.retry();
+    expect(pager.current).toMatchObject({ loading: true, loadFail: false });
+    calls[1]?.answer([]);
+    await tick();
+    expect(calls.map((c) => [c.page, c.keyword])).toEqual([[1, '月'], [1, '月']]);
+    expect(pager.current).toMatchObject({ loadAll: true, loadFail: false });
   });
 
   it('drops the replies of requests made before a refresh', async () => {

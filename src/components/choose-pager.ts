@@ -8,12 +8,14 @@ export interface ChoosePage<T> {
   readonly total: number;
   readonly loadAll: boolean;
   readonly loading: boolean;
+  /** The first page failed: the sheet has nothing to show and offers to load again. */
+  readonly loadFail: boolean;
 }
 
 /** One page of the sheet's request: its items and the whole count. */
 export type ChooseFetch<T> = (page: number, keyword: string) => Promise<{ readonly list: readonly T[]; readonly total: number }>;
 
-const START = { list: [], page: 0, total: 0, loadAll: false, loading: false };
+const START = { list: [], page: 0, total: 0, loadAll: false, loading: false, loadFail: false };
 
 /**
  * The list of a choose sheet, paged by number. A failed page leaves the page number where it was, so the next
@@ -47,6 +49,11 @@ export class ChoosePager<T> {
     return this.load();
   }
 
+  /** Starts over with the keyword last searched for. */
+  retry(): Promise<void> {
+    return this.refresh(this.keyword);
+  }
+
   private async load(): Promise<void> {
     if (this.state.loading || this.state.loadAll) return;
     const round = this.round;
@@ -57,12 +64,12 @@ export class ChoosePager<T> {
       if (round !== this.round) return;
       this.set({
         list: page === 1 ? reply.list : [...this.state.list, ...reply.list],
-        page, total: reply.total, loadAll: reply.list.length < this.pageSize, loading: false,
+        page, total: reply.total, loadAll: reply.list.length < this.pageSize, loading: false, loadFail: false,
       });
     } catch (error) {
       if (round !== this.round) return;
       console.info(`${this.logTag}${errorText(error)}`);
-      this.set({ ...this.state, loading: false });
+      this.set({ ...this.state, loading: false, loadFail: page === 1 });
     }
   }
 

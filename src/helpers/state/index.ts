@@ -2,6 +2,8 @@ export { appContainer, Container } from './container';
 export { delay, listSettleMs } from './delay';
 export { useContainer, useSetUp, useWatch } from './hooks';
 export { InFlightGuard } from './in-flight-guard';
+export { loadStatus } from './load-status';
+export type { LoadStatus } from './load-status';
 export { logFailure } from './log-failure';
 export { networkErrorMessage, showOrLogFailure } from './network-error';
 export { PageScope } from './page-scope';

@@ -82,12 +82,13 @@ afterEach(() => {
 describe.each(patterns)('$name', ({ name, first, more }) => {
   // Each reply: a number of items, or 'fail'. The first goes to the first query, the others to queryMore.
   it.each([
-    { case: 'fewer than 10 items complete the list', replies: [3], items: 3, loadAll: true, page: 1 },
-    { case: 'exactly 10 items leave it open', replies: [10], items: 10, loadAll: false, page: 1 },
-    { case: 'an empty page after exactly 10 completes it', replies: [10, 0], items: 10, loadAll: true, page: 2 },
-    { case: 'a failed first page leaves it empty', replies: ['fail'], items: 0, loadAll: false, page: 1 },
-    { case: 'a failed later page keeps the items', replies: [10, 'fail'], items: 10, loadAll: false, page: 1 },
-  ] as const)('$case', async ({ replies, items, loadAll, page }) => {
+    { case: 'fewer than 10 items complete the list', replies: [3], items: 3, loadAll: true, page: 1, loadFail: false },
+    { case: 'an empty first page completes it, as loaded', replies: [0], items: 0, loadAll: true, page: 1, loadFail: false },
+    { case: 'exactly 10 items leave it open', replies: [10], items: 10, loadAll: false, page: 1, loadFail: false },
+    { case: 'an empty page after exactly 10 completes it', replies: [10, 0], items: 10, loadAll: true, page: 2, loadFail: false },
+    { case: 'a failed first page leaves it empty and failed', replies: ['fail'], items: 0, loadAll: false, page: 1, loadFail: true },
+    { case: 'a failed later page keeps the items and is no failed first load', replies: [10, 'fail'], items: 10, loadAll: false, page: 1, loadFail: false },
+  ] as const)('$case', async ({ replies, items, loadAll, page, loadFail }) => {
     const service = new ListService();
     for (const [i, reply] of replies.entries()) {
       const done = i === 0 ? first(service) : more(service);
@@ -103,7 +104,23 @@ describe.each(patterns)('$name', ({ name, first, more }) => {
     expect(list.list).toHaveLength(items);
     expect(list.loadAll).toBe(loadAll);
     expect(list.loading).toBe(false);
+    expect(list.loadFail).toBe(loadFail);
     if (name === 'page paging') expect(list.page).toBe(page);
+  });
+
+  it('clears the failed first load once the first page arrives on a later try', async () => {
+    const service = new ListService();
+    const failed = first(service);
+    await flush();
+    service.requests[0]!.fail(new Error('down'));
+    await failed;
+    expect(service.state.items.loadFail).toBe(true);
+    const again = first(service);
+    await flush();
+    service.requests[1]!.answer(0);
+    await settle();
+    await again;
+    expect(service.state.items).toMatchObject({ loadFail: false, loadAll: true, loading: false });
   });
 
   it('shows the items while the loading flag holds for 500 ms after the page arrived', async () => {
@@ -256,19 +273,13 @@ describe('cursor paging', () => {
     expect(service.state.items.total).toBe(expected);
   });
 
-  it('publishes the list\'s own changes with the page, and its own failure rule', async () => {
+  it('publishes the list\'s own changes with the page', async () => {
     const service = new ListService();
-    const failed = service.queryCursor({ failed: (list) => list.copyWith({ loadFail: list.cursor === '' }) });
-    await flush();
-    service.requests[0]!.fail(new Error('down'));
-    await failed;
-    expect(service.state.items.loadFail).toBe(true);
-
     const states: ListState[] = [];
     service.subscribe(() => states.push(service.state));
     const done = service.queryCursor({ received: (state, reply) => state.copyWith({ other: reply.total }) });
     await flush();
-    service.requests[1]!.answer(3, 42);
+    service.requests[0]!.answer(3, 42);
     await settle();
     await done;
     expect(states.map((state) => [state.items.list.length, state.items.loading, state.other])).toEqual([

@@ -23,8 +23,6 @@ interface PagingOptions<S, T> {
   readonly tag: string;
   /** Further changes that go out with the page in the same publish; the state already holds the new list. */
   readonly received?: (state: S, reply: PageReply<T>) => S;
-  /** The list published after a failed request, given the list with `loading` cleared. */
-  readonly failed?: (list: PageList<T>) => PageList<T>;
   /** Pass the error on to the caller once it is logged. */
   readonly rethrow?: boolean;
 }
@@ -56,6 +54,8 @@ interface Run<S, T> extends PagingOptions<S, T> {
   readonly fetch: (sent: Sent) => Promise<PageReply<T>>;
   readonly merge: (current: PageList<T>, reply: PageReply<T>, sent: Sent) => PageList<T>;
   readonly restore: (list: PageList<T>, sent: Sent) => PageList<T>;
+  /** Whether the request asked for the list's first page. */
+  readonly isFirst: (sent: Sent) => boolean;
 }
 
 interface Lens<S, T> {
@@ -109,14 +109,15 @@ async function runQuery<S, T>(service: StateService<S>, key: string, run: Run<S,
     const reply = await run.fetch(sent);
     if (!stillOurs()) return false;
     service.update((state) => {
-      const next = lens.set(state, run.merge(lens.get(state), reply, sent));
+      const next = lens.set(state, run.merge(lens.get(state), reply, sent).copyWith({ loadFail: false }));
       return run.received === undefined ? next : run.received(next, reply);
     });
   } catch (error) {
     if (stillOurs()) {
       service.update((state) => {
+        // Only a failed first page leaves the list with nothing to show: the screen then offers to load again.
         const cleared = run.restore(lens.get(state).copyWith({ loading: false }), sent);
-        return lens.set(state, run.failed === undefined ? cleared : run.failed(cleared));
+        return lens.set(state, run.isFirst(sent) ? cleared.copyWith({ loadFail: true }) : cleared);
       });
     }
     logFailure(run.tag, error);
@@ -168,6 +169,7 @@ export function queryCursorPage<S, K extends ListKey<S>>(service: StateService<S
       }), reply, fromReply);
     },
     restore: (list) => list,
+    isFirst: (sent) => sent.cursor === '',
   });
 }
 
@@ -189,6 +191,7 @@ export function queryPagePage<S, K extends ListKey<S>>(service: StateService<S>,
       loadAll: reply.list.length < sent.size,
     }), reply, fromReply),
     restore: (list, sent) => (sent.page > 1 ? list.copyWith({ page: sent.page - 1 }) : list),
+    isFirst: (sent) => sent.page === 1,
   });
 }
 

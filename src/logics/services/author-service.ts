@@ -48,12 +48,24 @@ export class AuthorService extends StateService<AuthorState> {
 
   async queryAuthorDetail(): Promise<void> {
     const { authorId } = this.state;
-    if (authorId < 1) return;
+    if (authorId < 1) {
+      this.update((state) => state.copyWith({ recordStatus: 'none' }));
+      return;
+    }
     try {
       this.setAuthorInfo(await this.poetryModel.getAuthorDetail({ id: authorId }));
+      this.update((state) => state.copyWith({ recordStatus: 'loaded' }));
     } catch (error) {
+      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
       logFailure('#authorService#queryAuthorDetail', error);
     }
+  }
+
+  /** Asks for the poet again after it failed to load, and the poems when they failed too. */
+  reloadAuthorDetail(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    if (this.state.poetryData.loadFail) unawaited(this.queryPoetryList());
+    return this.queryAuthorDetail();
   }
 
   setAuthorInfo(author: User): void {

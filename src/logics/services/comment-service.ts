@@ -47,13 +47,22 @@ export class CommentService extends StateService<CommentState> {
   async queryComment(): Promise<void> {
     try {
       const comment = await this.articleModel.getPoetryCommentDetail({ id: this.state.commentId });
-      this.update((state) => state.copyWith({ comment, commentUser: ArticleAdapter.fromAPICommentToArticleUser(comment) }));
+      this.update((state) => state.copyWith({
+        comment, commentUser: ArticleAdapter.fromAPICommentToArticleUser(comment), recordStatus: 'loaded',
+      }));
     } catch (error) {
+      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
       logFailure('#commentService#queryComment', error);
       throw error;
     }
     unawaited(this.queryPoetryDetail());
     unawaited(this.queryReplies());
+  }
+
+  /** Asks for the appreciation again after it failed to load; a failure is logged and passed on, as the first. */
+  reloadComment(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    return this.queryComment();
   }
 
   async queryPoetryDetail(): Promise<void> {

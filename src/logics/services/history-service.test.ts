@@ -43,7 +43,7 @@ describe('the visited poems', () => {
     const service = await openHistory();
     expect(service.setUpDone).toBe(true);
     expect(env.api.requests).toEqual([]);
-    expect(service.state.poetryData.list).toEqual([]);
+    expect(service.state.poetryData).toMatchObject({ list: [], loading: false, loadAll: true, loadFail: false });
   });
 
   it('fetches the visits in one request and shows them newest first with their day, whatever the server\'s order', async () => {
@@ -53,7 +53,7 @@ describe('the visited poems', () => {
     expect(env.api.bodiesTo(BY_IDS)).toEqual([{ ids: [5, 3, 8] }]);
     expect(shown(service)).toEqual([[5, '12-16浏览', 0], [3, '12-15浏览', 1], [8, '12-01浏览', 2]]);
     expect(service.state.poetryData.list[0]?.author?.name).toBe('李白');
-    expect(service.state.poetryData).toMatchObject({ total: 3, loading: false, loadAll: false, page: 1 });
+    expect(service.state.poetryData).toMatchObject({ total: 3, loading: false, loadAll: true, loadFail: false, page: 1 });
   });
 
   it('leaves out the poems the server no longer has, and any it sent unasked', async () => {
@@ -68,7 +68,7 @@ describe('the visited poems', () => {
     await visits([5, '12-16']);
     env.api.on(BY_IDS, fail(500, '服务器错误'));
     const service = await openHistory();
-    expect(service.state.poetryData.list).toEqual([]);
+    expect(service.state.poetryData).toMatchObject({ list: [], loading: false, loadAll: false, loadFail: true });
     expect(log.lines).toContain('#historyService#queryPoetryHistory: AxiosError: 服务器错误 (status 500)');
     await expect(service.queryPoetryHistory()).rejects.toThrow('服务器错误');
   });

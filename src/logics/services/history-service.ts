@@ -53,14 +53,24 @@ export class HistoryService extends StateService<HistoryState> {
     return queryUserInfo(this, this.storage, { tag: '#historyService#queryUserInfo', rethrow: true });
   }
 
+  /** Loads the history whole: the list is complete once it arrived, and failed when its poems did not. */
   async queryPoetryHistory(): Promise<void> {
+    const mark = (changes: { loading: boolean; loadAll?: boolean; loadFail?: boolean }) =>
+      this.update((state) => state.copyWith({ poetryData: state.poetryData.copyWith(changes) }));
+    mark({ loading: true });
     try {
       const visits = await this.storage.getPoetryHistory();
-      if (visits.length === 0) return;
+      if (visits.length === 0) {
+        mark({ loading: false, loadAll: true, loadFail: false });
+        return;
+      }
       const reply = await this.articleModel.getPoetryListByIds({ ids: visits.map((visit) => visit.val) });
       const list = inVisitOrder(reply.list, visits);
-      this.update((state) => state.copyWith({ poetryData: state.poetryData.copyWith({ list, total: reply.total }) }));
+      this.update((state) => state.copyWith({
+        poetryData: state.poetryData.copyWith({ list, total: reply.total, loading: false, loadAll: true, loadFail: false }),
+      }));
     } catch (error) {
+      mark({ loading: false, loadFail: true });
       logFailure('#historyService#queryPoetryHistory', error);
       throw error;
     }

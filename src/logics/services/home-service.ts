@@ -75,9 +75,6 @@ export class HomeService extends StateService<HomeState> {
         return firstFeedPage.claimRequest(body) ?? this.articleModel.getArticleList(body);
       },
       total: 'reply',
-      received: (state) => state.copyWith({ articleData: state.articleData.copyWith({ loadFail: false }) }),
-      // Only a failed first page leaves the feed without anything to show (and offers the retry button).
-      failed: (list) => list.copyWith({ loadFail: list.cursor === '' }),
     });
   }
 

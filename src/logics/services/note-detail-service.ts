@@ -26,6 +26,12 @@ export class NoteDetailService extends StateService<NoteDetailState> {
   queryUserInfo(): Promise<void> {
     return queryUserInfo(this, this.storage, { tag: '#noteDetailService#queryUserInfo' });
   }
+
+  /** Asks for the note again after it failed to load. */
+  reloadNoteDetail(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    return this.queryNoteDetail();
+  }
 }
 
 export const noteDetailServiceProvider = pageProvider('noteDetailServiceProvider', () => new NoteDetailService(noteProvider), {

@@ -56,15 +56,25 @@ export class PoetryService extends StateService<PoetryState> {
 
   async queryPoetryDetail(): Promise<void> {
     const id = this.state.poetryId;
-    if (id < 1) return;
+    if (id < 1) {
+      this.update((state) => state.copyWith({ recordStatus: 'none' }));
+      return;
+    }
     try {
       const article = await this.poetryModel.getPoetryDetail({ id });
-      this.update((state) => state.copyWith({ article }));
+      this.update((state) => state.copyWith({ article, recordStatus: 'loaded' }));
       this.setTabs();
       if (article.noteNum > 0) unawaited(this.userCopy.then(() => this.queryNotes()));
     } catch (error) {
+      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
       logFailure('#poetryService#queryPoetryDetail', error);
     }
+  }
+
+  /** Asks for the poem again after it failed to load. */
+  reloadPoetryDetail(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    return this.queryPoetryDetail();
   }
 
   setTabs(): void {

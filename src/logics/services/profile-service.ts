@@ -41,16 +41,22 @@ export class ProfileService extends StateService<ProfileState> {
   }
 
   async setUp(): Promise<void> {
+    // The service outlives the screen: each visit starts without the account until it has loaded again.
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
     await this.queryUserInfo();
   }
 
   async queryUserInfo(): Promise<void> {
     try {
       const stored = await this.storage.getUserInfo();
-      if (stored.id < 1) return;
+      if (stored.id < 1) {
+        this.update((state) => state.copyWith({ recordStatus: 'none' }));
+        return;
+      }
       const user = await this.userModel.getUserDetail({ id: stored.id });
-      this.update((state) => state.copyWith({ userInfo: user, cloudUserInfo: user }));
+      this.update((state) => state.copyWith({ userInfo: user, cloudUserInfo: user, recordStatus: 'loaded' }));
     } catch (error) {
+      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
       logFailure('#profileService#queryUserInfo', error);
       throw error;
     }

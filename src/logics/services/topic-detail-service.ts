@@ -31,6 +31,13 @@ export class TopicDetailService extends StateService<TopicDetailState> {
       (id) => this.noteModel.getPickTopicDetail({ id }), (state, topic) => state.copyWith({ topic }));
   }
 
+  /** Asks for the topic again after it failed to load, and its notes when they failed too. */
+  reloadTopicDetail(): Promise<void> {
+    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
+    if (this.state.noteData.loadFail) unawaited(this.queryNotes());
+    return this.queryTopicDetail();
+  }
+
   async queryNotes(): Promise<void> {
     await queryCursorPage(this, 'noteData', {
       tag: '#topicDetailService#queryNotes',

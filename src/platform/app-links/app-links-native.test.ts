@@ -79,4 +79,21 @@ describe('AppLinksNative', () => {
     expect(seen).toEqual(['https://h/link/note?id=4']);
     expect(listeners.size).toBe(0);
   });
+
+  type Launch = () => Promise<{ url: string } | undefined>;
+  it.each<[string, Launch, string | undefined]>([
+    ['a starting link', async () => ({ url: 'https://h/link/note?id=2' }), 'https://h/link/note?id=2'],
+    ['an empty one', async () => ({ url: '' }), undefined],
+    ['none', async () => undefined, undefined],
+    ['a failing read', () => Promise.reject(new Error('bridge down')), undefined],
+  ])('tells %s apart before any listener, reading it once for the listener too', async (_case, launch, expected) => {
+    const { app, getLaunchUrl } = fakeApp(launch);
+    const links = new AppLinksNative(app);
+    await expect(links.launchLink()).resolves.toBe(expected);
+    const seen: string[] = [];
+    links.listen((url) => seen.push(url));
+    await settle();
+    expect(seen).toEqual(expected === undefined ? [] : [expected]);
+    expect(getLaunchUrl).toHaveBeenCalledTimes(1);
+  });
 });

@@ -19,14 +19,18 @@ export class AppLinksNative implements AppLinks {
 
   constructor(private readonly app: AppLinksPlugin = App) {}
 
-  listen(listener: AppLinkListener): () => void {
-    let stopped = false;
-    let firstEvent = true;
+  launchLink(): Promise<string | undefined> {
     this.launchUrl ??= this.app.getLaunchUrl().then(
       (launch) => (launch?.url === '' ? undefined : launch?.url),
       () => undefined,
     );
-    const launched = this.launchUrl.then((url) => {
+    return this.launchUrl;
+  }
+
+  listen(listener: AppLinkListener): () => void {
+    let stopped = false;
+    let firstEvent = true;
+    const launched = this.launchLink().then((url) => {
       if (!stopped && !this.launchDelivered && url !== undefined) {
         this.launchDelivered = true;
         listener(url);

@@ -21,6 +21,11 @@ export class AppLinksWeb implements AppLinks {
 
   constructor(private readonly win: Window) {}
 
+  /** The page's own address: outside the phone it is the link that started the app. */
+  async launchLink(): Promise<string | undefined> {
+    return this.win.location.href;
+  }
+
   listen(listener: AppLinkListener): () => void {
     const onMessage = (event: MessageEvent) => {
       // Only the page itself may hand over links; frames and other windows are not heard.

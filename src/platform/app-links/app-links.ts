@@ -4,4 +4,6 @@ export type AppLinkListener = (url: string) => void;
 export interface AppLinks {
   /** Starts handing every incoming link to the listener; the returned function stops it. */
   listen(listener: AppLinkListener): () => void;
+  /** The link that started the app, if one did; undefined when it was started by hand. */
+  launchLink(): Promise<string | undefined>;
 }

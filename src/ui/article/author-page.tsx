@@ -7,9 +7,10 @@ import { ArticleCard } from '../../components/article-card';
 import { AuthorTags } from '../../components/author-tags';
 import { FollowButton } from '../../components/follow-button';
 import { ionicElement } from '../../components/ionic-element';
-import { NoData } from '../../components/no-data';
+import { ListNotice } from '../../components/list-notice';
 import { PagedList } from '../../components/paged-list';
 import { PinnedHeading } from '../../components/pinned-heading';
+import { RecordNotice } from '../../components/record-notice';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -38,7 +39,7 @@ export interface AuthorPageProps {
 /** A poet: cover, avatar, name, tags, follow button, bio and counters, then the poet's works. */
 export function AuthorPage({ id }: AuthorPageProps) {
   const ref = useContainer();
-  const { author, authorNum, poetryData } = useWatch(authorServiceProvider);
+  const { author, authorNum, poetryData, recordStatus } = useWatch(authorServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const service = useCallback(() => ref.read(authorServiceProvider), [ref]);
@@ -62,6 +63,20 @@ export function AuthorPage({ id }: AuthorPageProps) {
     else if (action === UserActionType.comment) service().handleAction(article);
   };
   const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/author');
+
+  // Without the poet the page offers nothing to act on (no follow, no counters), only the way back and a new try.
+  if (recordStatus !== 'loaded') {
+    return (
+      <IonContent ref={content} className="author-page" fullscreen>
+        <div slot="fixed" className="author-bar author-bar-solid" style={{ height: top(BAR_HEIGHT) }}>
+          <IonBackButton aria-label="返回" />
+        </div>
+        <div style={{ paddingTop: top(BAR_HEIGHT) }}>
+          <RecordNotice status={recordStatus} onRetry={() => unawaited(service().reloadAuthorDetail())} />
+        </div>
+      </IonContent>
+    );
+  }
 
   return (
     <IonContent ref={content} className="author-page" fullscreen>
@@ -96,7 +111,7 @@ export function AuthorPage({ id }: AuthorPageProps) {
       </header>
       <PinnedHeading text={`作品 ${poetryData.total}`} top={top(BAR_HEIGHT)} />
       {poetryData.list.length === 0 ? (
-        <NoData text="暂无数据" />
+        <ListNotice data={poetryData} onRetry={() => unawaited(service().queryPoetryList())} />
       ) : (
         <PagedList
           content={content}

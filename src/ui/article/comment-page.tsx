@@ -5,15 +5,16 @@ import { BaseActionButtons } from '../../components/base-action-buttons';
 import { BaseActions } from '../../components/base-actions';
 import { CommentCard } from '../../components/comment-card';
 import { CommentItem } from '../../components/comment-item';
-import { NoData } from '../../components/no-data';
+import { ListNotice } from '../../components/list-notice';
 import { PagedList } from '../../components/paged-list';
 import { PinnedHeading } from '../../components/pinned-heading';
+import { RecordNotice } from '../../components/record-notice';
 import { WriteButton } from '../../components/write-button';
 import { WriteModal } from '../../components/write-modal';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
-import { useContainer, useSetUp, useWatch } from '../../helpers/state';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { ApiComment } from '../../logics/entities/api/api-comment';
 import { commentServiceProvider, type CommentService } from '../../logics/services/comment-service';
 import './comment-page.css';
@@ -30,7 +31,7 @@ export interface CommentPageProps {
 /** One appreciation with its poem, then its replies; a bar to reply and to favor the appreciation. */
 export function CommentPage({ id }: CommentPageProps) {
   const ref = useContainer();
-  const { comment, commentUser, article, replyData } = useWatch(commentServiceProvider);
+  const { comment, commentUser, article, replyData, recordStatus } = useWatch(commentServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [writing, setWriting] = useState(false);
   const sending = useRef(false);
@@ -59,6 +60,18 @@ export function CommentPage({ id }: CommentPageProps) {
     if (action === UserActionType.favor) service().handleReplyFavor(reply).catch(log('replyFavor'));
   };
 
+  // Without the appreciation the page offers nothing to act on (no reply, no favor), only the way back and a new try.
+  if (recordStatus !== 'loaded') {
+    return (
+      <>
+        <BackAppBar title="诗词鉴赏/笔记" />
+        <IonContent ref={content} className="comment-page">
+          <RecordNotice status={recordStatus} onRetry={() => service().reloadComment().catch(log('reloadComment'))} />
+        </IonContent>
+      </>
+    );
+  }
+
   return (
     <>
       <BackAppBar title="诗词鉴赏/笔记" />
@@ -68,7 +81,7 @@ export function CommentPage({ id }: CommentPageProps) {
         </div>
         <PinnedHeading text={`评论 (${replyData.total})`} />
         {replyData.list.length === 0 ? (
-          <NoData text="暂无数据" />
+          <ListNotice data={replyData} onRetry={() => unawaited(service().queryReplies())} />
         ) : (
           <PagedList
             content={content}

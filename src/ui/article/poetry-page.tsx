@@ -5,10 +5,12 @@ import { AppIcon } from '../../components/app-icon';
 import type { WriteNoteModalProps } from '../../components/write-note-page';
 import { BaseActionButtons } from '../../components/base-action-buttons';
 import { BaseActions } from '../../components/base-actions';
+import { FailureNotice } from '../../components/failure-notice';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { PagedList } from '../../components/paged-list';
 import { PoetryCard } from '../../components/poetry-card';
+import { RecordNotice } from '../../components/record-notice';
 import { SentenceCard } from '../../components/sentence-card';
 import { UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
@@ -61,6 +63,12 @@ export interface PoetryPageProps {
   id: number;
 }
 
+/** An empty tab: its list is asked for only when there is something in it, so one not on its way is empty or failed. */
+function listNotice(data: { readonly loading: boolean; readonly loadFail: boolean }, onRetry: () => void) {
+  if (data.loading) return <NoData text="加载中" />;
+  return data.loadFail ? <FailureNotice onRetry={onRetry} /> : <NoData text="暂无数据" />;
+}
+
 /** One poem with the notes written on it and the sentences picked from it. */
 export function PoetryPage({ id }: PoetryPageProps) {
   const ref = useContainer();
@@ -74,7 +82,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const setUp = useCallback((s: PoetryService) => s.setUp(id), [id]);
   useSetUp(poetryServiceProvider, setUp, { invalidate: true });
 
-  const { article, noteData, pickSentenceData, tabs } = state;
+  const { article, noteData, pickSentenceData, tabs, recordStatus } = state;
 
   // A sheet's code is fetched before it opens.
   const show = (next: Sheet, load: () => Promise<unknown>) => {
@@ -147,55 +155,60 @@ export function PoetryPage({ id }: PoetryPageProps) {
     close();
   };
 
+  // Without its poem the page offers nothing to act on, only the way back and a new try. The content stays one
+  // element either way, so that the tabs' reading positions are kept on the scroller the poem is read in.
+  const loaded = recordStatus === 'loaded';
   return (
     <>
       <BackAppBar title="诗词" />
       <IonContent ref={content}>
-        <div ref={poemBlock} style={{ background: AppColors.white, padding: 15 }}>
-          <PoetryCard
-            author={article.author}
-            poetry={article.poetry}
-            selectable
-            onTap={(tap: UserTapType) => handleUserTap(tap, article, '/poetry')}
-          />
-        </div>
-        <div className="poetry-tabs" role="tablist">
-          {tabs.map((label, i) => (
-            <button key={i} type="button" role="tab" aria-selected={tab === i} onClick={() => changeTab(i)}>{label}</button>
-          ))}
-        </div>
-        <div role="tabpanel" aria-label="笔记" hidden={tab !== 0} className="poetry-tab-body">
-          {noteData.list.length === 0 ? <NoData text="暂无数据" /> : (
-            <PagedList
-              content={content}
-              data={noteData}
-              itemKey={(note, i) => `${note.id}:${i}`}
-              renderItem={(note) => <NoteCard note={note} showPick={false} maxLines={3} showMore={false} onAction={onNoteAction} />}
-              onEndReached={() => service().queryMoreNotes()}
+        {!loaded ? <RecordNotice status={recordStatus} onRetry={() => unawaited(service().reloadPoetryDetail())} /> : (<>
+          <div ref={poemBlock} style={{ background: AppColors.white, padding: 15 }}>
+            <PoetryCard
+              author={article.author}
+              poetry={article.poetry}
+              selectable
+              onTap={(tap: UserTapType) => handleUserTap(tap, article, '/poetry')}
             />
-          )}
-        </div>
-        <div role="tabpanel" aria-label="摘句" hidden={tab !== 1} className="poetry-tab-body">
-          {pickSentenceData.list.length === 0 ? <NoData text="暂无数据" /> : (
-            <PagedList
-              content={content}
-              data={pickSentenceData}
-              itemKey={(s, i) => `${s.id}:${i}`}
-              renderItem={(s) => <SentenceCard sentence={s} onNote={writeOnSentence} />}
-              onEndReached={() => service().queryMorePickSentence()}
-            />
-          )}
-        </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {article.poetry !== null && (
-            <IonFabButton size="small" className="poetry-fab" aria-label="写笔记" onClick={write}>
-              <AppIcon glyph={AppIcons.write} color={AppColors.white} size={20} />
-            </IonFabButton>
-          )}
-          <IonFabButton size="small" className="poetry-fab" onClick={pick}>摘句</IonFabButton>
-        </IonFab>
+          </div>
+          <div className="poetry-tabs" role="tablist">
+            {tabs.map((label, i) => (
+              <button key={i} type="button" role="tab" aria-selected={tab === i} onClick={() => changeTab(i)}>{label}</button>
+            ))}
+          </div>
+          <div role="tabpanel" aria-label="笔记" hidden={tab !== 0} className="poetry-tab-body">
+            {noteData.list.length === 0 ? listNotice(noteData, () => unawaited(service().refreshNotes())) : (
+              <PagedList
+                content={content}
+                data={noteData}
+                itemKey={(note, i) => `${note.id}:${i}`}
+                renderItem={(note) => <NoteCard note={note} showPick={false} maxLines={3} showMore={false} onAction={onNoteAction} />}
+                onEndReached={() => service().queryMoreNotes()}
+              />
+            )}
+          </div>
+          <div role="tabpanel" aria-label="摘句" hidden={tab !== 1} className="poetry-tab-body">
+            {pickSentenceData.list.length === 0 ? listNotice(pickSentenceData, () => unawaited(service().refreshPickSentence())) : (
+              <PagedList
+                content={content}
+                data={pickSentenceData}
+                itemKey={(s, i) => `${s.id}:${i}`}
+                renderItem={(s) => <SentenceCard sentence={s} onNote={writeOnSentence} />}
+                onEndReached={() => service().queryMorePickSentence()}
+              />
+            )}
+          </div>
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {article.poetry !== null && (
+              <IonFabButton size="small" className="poetry-fab" aria-label="写笔记" onClick={write}>
+                <AppIcon glyph={AppIcons.write} color={AppColors.white} size={20} />
+              </IonFabButton>
+            )}
+            <IonFabButton size="small" className="poetry-fab" onClick={pick}>摘句</IonFabButton>
+          </IonFab>
+        </>)}
       </IonContent>
-      <IonFooter>
+      {loaded && <IonFooter>
         <div className="poetry-bar">
           <BaseActions
             actions={barActions}
@@ -204,7 +217,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
             onTap={onBar}
           />
         </div>
-      </IonFooter>
+      </IonFooter>}
       {sheet?.kind === 'sharePoetry' && <SharePoetryModal article={sheet.article} isOpen={open} width={350} title="分享" onDidDismiss={closed} />}
       {sheet?.kind === 'shareNote' && <ShareNoteDialog note={sheet.note} isOpen={open} width={350} title="分享" onDidDismiss={closed} />}
       {sheet?.kind === 'select' && sheet.article.poetry !== null && (

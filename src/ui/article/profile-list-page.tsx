@@ -1,6 +1,7 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { BackAppBar } from '../../components/back-app-bar';
+import { ListNotice } from '../../components/list-notice';
 import { NoData } from '../../components/no-data';
 import { PagedList } from '../../components/paged-list';
 import { PinnedHeading } from '../../components/pinned-heading';
@@ -10,7 +11,7 @@ import { WriteModal } from '../../components/write-modal';
 import { ProfileType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
-import { useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
+import { unawaited, useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
 import type { Provider } from '../../helpers/state/provider';
 import type { UploadFile } from '../../logics/models/user-model';
 import type { AuthorProfileListService } from '../../logics/services/author-profile-list-service';
@@ -73,7 +74,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
         <IonContent ref={content} key="member" className="profile-list">
           <PinnedHeading text={`创作动态 ${profileData.total}`} />
           {profileData.list.length === 0 ? (
-            <NoData text="暂无数据" />
+            <ListNotice data={profileData} onRetry={() => unawaited(service().queryProfiles())} />
           ) : (
             <PagedList
               content={content}

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { AuthorCard } from '../../components/author-card';
 import { NavSearchBar } from '../../components/nav-search-bar';
-import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { ArticleType, ExploreSearchType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { MethodController } from '../../helpers/controllers/method-controller';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -136,6 +136,7 @@ export function ExplorePage() {
               itemKey={articleKey}
               renderItem={articleRow}
               onEndReached={() => unawaited(explore().queryMorePoetryList())}
+              onRetry={() => explore().handleSearch(ExploreSearchType.poetry)}
             />,
             <ExploreResultList
               key="author"
@@ -145,6 +146,7 @@ export function ExplorePage() {
                 <AuthorCard author={author} highlight keyword={searchKey} onTap={(tap) => onAuthor(tap, author)} />
               )}
               onEndReached={() => unawaited(explore().queryMoreAuthorList())}
+              onRetry={() => explore().handleSearch(ExploreSearchType.poetryAuthor)}
             />,
             <ExploreResultList
               key="comment"
@@ -152,6 +154,7 @@ export function ExplorePage() {
               itemKey={articleKey}
               renderItem={articleRow}
               onEndReached={() => unawaited(explore().queryMoreCommentList())}
+              onRetry={() => explore().handleSearch(ExploreSearchType.poetryComment)}
             />,
           ]}
         />

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { NoData } from '../../components/no-data';
+import { ListNotice, type ListNoticeData } from '../../components/list-notice';
 import { PagedList, type PagedListData } from '../../components/paged-list';
 
 /** How long the tab view must stay still after scrolling before it counts as settled on a tab. */
@@ -102,19 +102,21 @@ export function ExploreResultTabs({ index, onSettled, panes }: ExploreResultTabs
 }
 
 export interface ExploreResultListProps<T> {
-  data: PagedListData<T>;
+  data: PagedListData<T> & ListNoticeData;
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T) => ReactNode;
   onEndReached: () => void;
+  /** Searches again after the tab's first page failed. */
+  onRetry: () => void;
 }
 
-/** One tab's list: "暂无数据" while it holds nothing, else its rows paged in as it scrolls. */
-export function ExploreResultList<T>({ data, itemKey, renderItem, onEndReached }: ExploreResultListProps<T>) {
+/** One tab's list: while it holds nothing, what became of its first page; else its rows paged in as it scrolls. */
+export function ExploreResultList<T>({ data, itemKey, renderItem, onEndReached, onRetry }: ExploreResultListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   return (
     <IonContent ref={content}>
       {data.list.length === 0 ? (
-        <NoData text="暂无数据" />
+        <ListNotice data={data} onRetry={onRetry} />
       ) : (
         <PagedList content={content} data={data} itemKey={itemKey} renderItem={renderItem} onEndReached={onEndReached} />
       )}

@@ -109,17 +109,18 @@ describe('the feed', () => {
   });
 
   it.each([
-    ['a failed first page', fail(500, '服务繁忙')],
-    ['an empty first page', ok(pageJson([]))],
-    ['a first page without a list', ok({})],
-  ])('offers the refresh button after %s, and loads again with it', async (_case, first) => {
+    { case: 'a failed first page', first: fail(500, '服务繁忙'), notice: '加载失败', button: '重新加载' },
+    { case: 'an empty first page', first: ok(pageJson([])), notice: '暂无数据', button: '刷新' },
+    { case: 'a first page without a list', first: ok({}), notice: '暂无数据', button: '刷新' },
+  ])('after $case says "$notice" and offers "$button", which loads again', async ({ first, notice, button }) => {
     env.api.once(FEED, first).on(FEED, ok(pageJson(poems(3))));
     await openHome();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^(刷新|重新加载)$/ }).map((found) => found.textContent || found.getAttribute('aria-label'))).toEqual([button]);
+    fireEvent.click(screen.getByRole('button', { name: button }));
     await settle();
     expect(cardCount()).toBe(3);
-    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+    expect(screen.queryByRole('button', { name: button })).toBeNull();
   });
 
   it('reloads from the first page on a pull and closes the indicator once the page is in', async () => {

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
-import { NoData } from '../../components/no-data';
+import { ListNotice } from '../../components/list-notice';
 import { PagedList } from '../../components/paged-list';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
@@ -18,7 +18,7 @@ import './home-page.css';
 
 // The share sheet (with its card painter and QR codes) and the consent dialog are fetched when first needed.
 const PrivacyDialog = lazyScreen(() => import('./privacy-dialog'), 'PrivacyDialog');
-// Pull to refresh once the first card is drawn, and the retry button only when the first page failed.
+// Pull to refresh once the first card is drawn, and the refresh button only over a feed that came back empty.
 const PullRefresher = lazyScreen(() => import('../../components/pull-refresher'), 'PullRefresher');
 const FeedRetryButton = lazyScreen(() => import('./feed-retry-button'), 'FeedRetryButton');
 
@@ -95,9 +95,9 @@ export function HomePage({ onFeedShown }: HomePageProps) {
 
   const { list, loading, loadAll, loadFail } = articleData;
   const empty = list.length === 0;
-  // An empty feed that is not loading is a dead end (the notice cannot be pulled), whether its first page
-  // failed or came back empty: the refresh button is the way on.
-  const stuck = empty && !loading && (loadFail || loadAll);
+  // An empty feed is a dead end (the notice cannot be pulled): a failed first page says so and offers to load
+  // again; one that came back empty offers the refresh button.
+  const stuck = empty && !loading && !loadFail && loadAll;
 
   useEffect(() => {
     if (empty) return undefined;
@@ -125,7 +125,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
         )}
         {empty ? (
           <div className="home-empty">
-            <NoData text={loading ? '加载中' : '暂无数据'} />
+            <ListNotice data={articleData} onRetry={() => unawaited(home().refresh())} />
           </div>
         ) : (
           <PagedList

@@ -2,13 +2,15 @@ import { IonContent } from '@ionic/react';
 import { useCallback } from 'react';
 import { BackAppBar } from '../../components/back-app-bar';
 import { NoteCard } from '../../components/note-card';
-import { useSetUp, useWatch } from '../../helpers/state';
+import { RecordNotice } from '../../components/record-notice';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import { noteDetailServiceProvider, type NoteDetailService } from '../../logics/services/note-detail-service';
 import { noteCardAction, useShareNote } from './note-sheets';
 
 /** One note in full. */
 export function NoteDetailPage({ id }: { id: number }) {
-  const { curNote } = useWatch(noteDetailServiceProvider);
+  const ref = useContainer();
+  const { curNote, recordStatus } = useWatch(noteDetailServiceProvider);
   const setUp = useCallback((s: NoteDetailService) => s.setUp(id), [id]);
   useSetUp(noteDetailServiceProvider, setUp, { invalidate: true });
   const { share, sheet } = useShareNote();
@@ -16,13 +18,17 @@ export function NoteDetailPage({ id }: { id: number }) {
     <>
       <BackAppBar title="笔记详情" />
       <IonContent>
-        <NoteCard
-          note={curNote}
-          showPick
-          maxLines={999}
-          showMore={false}
-          onAction={(action, note) => noteCardAction(action, note, share, { detail: false, pick: true })}
-        />
+        {recordStatus === 'loaded' ? (
+          <NoteCard
+            note={curNote}
+            showPick
+            maxLines={999}
+            showMore={false}
+            onAction={(action, note) => noteCardAction(action, note, share, { detail: false, pick: true })}
+          />
+        ) : (
+          <RecordNotice status={recordStatus} onRetry={() => unawaited(ref.read(noteDetailServiceProvider).reloadNoteDetail())} />
+        )}
       </IonContent>
       {sheet}
     </>

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { Suspense, useCallback, useRef } from 'react';
 import { AppIcon } from '../../components/app-icon';
+import { ListNotice } from '../../components/list-notice';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { BottomSheet } from '../../components/bottom-sheet';
@@ -80,7 +81,8 @@ export function NotePage() {
 
   const deletingNote = deleting.subject;
   const empty = noteData.list.length === 0;
-  const emptyText = noteData.loading ? '加载中' : userInfo.id < 1 ? '登录后查看您的笔记' : '暂无数据';
+  // A visitor's list is never asked for; a failed one offers to load again, since an empty tab cannot be pulled.
+  const visitor = userInfo.id < 1 && !noteData.loading && !noteData.loadFail;
 
   return (
     <>
@@ -97,7 +99,9 @@ export function NotePage() {
           <PullRefresher disabled={empty} onRefresh={onRefresh} />
         </Suspense>
         {empty ? (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}><NoData text={emptyText} /></div>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            {visitor ? <NoData text="登录后查看您的笔记" /> : <ListNotice data={noteData} onRetry={() => unawaited(notes().reload())} />}
+          </div>
         ) : (
           <PagedList
             content={content}

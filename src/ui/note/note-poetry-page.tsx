@@ -7,7 +7,7 @@ import { PickedListPage, UNPICK, type PickedPage } from './picked-list-page';
 
 const page: PickedPage<NotePoetryService> = {
   title: '摘文', emptyText: '暂无摘文', confirm: '确定取消摘录这首诗词吗？', provider: notePoetryServiceProvider,
-  pickOf: (article) => article.poetry?.id, more: (service) => service.queryMoreNotePoetries(), unpick: (service, article) => service.unpickPoetry(article),
+  pickOf: (article) => article.poetry?.id, first: (service) => service.queryNotePoetries(), more: (service) => service.queryMoreNotePoetries(), unpick: (service, article) => service.unpickPoetry(article),
 };
 
 const onTap = (tap: UserTapType, article: Article) => {

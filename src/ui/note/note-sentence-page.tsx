@@ -12,7 +12,7 @@ const NO_DATA = {};
 
 const page: PickedPage<NoteSentenceService> = {
   title: '摘句', emptyText: '暂无摘句', confirm: '确定取消摘句吗？', provider: noteSentenceServiceProvider,
-  pickOf: (article) => article.poetry?.sentenceId, more: (service) => service.queryMoreNoteSentences(), unpick: (service, article) => service.unpickSentence(article),
+  pickOf: (article) => article.poetry?.sentenceId, first: (service) => service.queryNoteSentences(), more: (service) => service.queryMoreNoteSentences(), unpick: (service, article) => service.unpickSentence(article),
 };
 
 const renderSentence = (article: Article, onUnpick: () => void) => (

@@ -1,17 +1,26 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { PickedFooter, settledList } from './picked-footer';
 
 describe('the footer of a list of picks', () => {
   it.each([
-    { case: 'loading, empty', list: [], loading: true, loadAll: false, text: '加载中..' },
-    { case: 'loading the last page', list: [1], loading: true, loadAll: true, text: '加载中..' },
-    { case: 'empty and done', list: [], loading: false, loadAll: true, text: '暂无摘文' },
-    { case: 'empty, never loaded', list: [], loading: false, loadAll: false, text: '暂无摘文' },
-    { case: 'items, more to come', list: [1], loading: false, loadAll: false, text: '' },
-  ])('reads "$text" when $case', ({ list, loading, loadAll, text }) => {
-    const { container } = render(<PickedFooter data={{ list, loading, loadAll }} emptyText="暂无摘文" />);
+    { case: 'loading, empty', list: [], loading: true, loadAll: false, loadFail: false, text: '加载中..' },
+    { case: 'loading the last page', list: [1], loading: true, loadAll: true, loadFail: false, text: '加载中..' },
+    { case: 'loading again after a failure', list: [], loading: true, loadAll: false, loadFail: true, text: '加载中..' },
+    { case: 'empty and done', list: [], loading: false, loadAll: true, loadFail: false, text: '暂无摘文' },
+    { case: 'empty, not yet asked', list: [], loading: false, loadAll: false, loadFail: false, text: '加载中..' },
+    { case: 'empty after a failed first page', list: [], loading: false, loadAll: false, loadFail: true, text: '加载失败重新加载' },
+    { case: 'items, more to come', list: [1], loading: false, loadAll: false, loadFail: false, text: '' },
+  ])('reads "$text" when $case', ({ list, loading, loadAll, loadFail, text }) => {
+    const { container } = render(<PickedFooter data={{ list, loading, loadAll, loadFail }} emptyText="暂无摘文" onRetry={() => undefined} />);
     expect(container.textContent).toBe(text);
+  });
+
+  it('loads again from the failure notice', () => {
+    const onRetry = vi.fn();
+    render(<PickedFooter data={{ list: [], loading: false, loadAll: false, loadFail: true }} emptyText="暂无摘文" onRetry={onRetry} />);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 
   it('holds back the list\'s "已全部加载" while a page is still loading', () => {

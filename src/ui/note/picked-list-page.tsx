@@ -24,6 +24,8 @@ export interface PickedPage<S extends PickedListService> {
   readonly confirm: string;
   readonly provider: Provider<S>;
   readonly pickOf: (article: Article) => number | undefined;
+  /** Asks for the first page again, after it failed. */
+  readonly first: (service: S) => Promise<void>;
   readonly more: (service: S) => void;
   readonly unpick: (service: S, article: Article) => Promise<void>;
 }
@@ -59,7 +61,7 @@ export function PickedListPage<S extends PickedListService>({ page, renderPick }
           renderItem={(article) => <PickedItem>{renderPick(article, () => onUnpick(article))}</PickedItem>}
           onEndReached={() => page.more(notes())}
         />
-        <PickedFooter data={articleData} emptyText={page.emptyText} />
+        <PickedFooter data={articleData} emptyText={page.emptyText} onRetry={() => unawaited(page.first(notes()))} />
       </IonContent>
     </>
   );

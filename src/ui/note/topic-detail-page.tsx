@@ -1,10 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/back-app-bar';
+import { ListNotice } from '../../components/list-notice';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { PagedList } from '../../components/paged-list';
-import { useContainer, useSetUp, useWatch } from '../../helpers/state';
+import { RecordNotice } from '../../components/record-notice';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { ApiPickTopic } from '../../logics/entities/api/api-pick-topic';
 import { topicDetailServiceProvider, type TopicDetailService } from '../../logics/services/topic-detail-service';
 import { AppColors } from '../../styles/app-colors';
@@ -25,7 +27,8 @@ function TopicCard({ topic }: { topic: ApiPickTopic }) {
 /** A topic word with the notes written on it. */
 export function TopicDetailPage({ id }: { id: number }) {
   const ref = useContainer();
-  const { topic, noteData } = useWatch(topicDetailServiceProvider);
+  const { topic, noteData, recordStatus, userInfo } = useWatch(topicDetailServiceProvider);
+  const topics = () => ref.read(topicDetailServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const setUp = useCallback((s: TopicDetailService) => s.setUp(id), [id]);
   useSetUp(topicDetailServiceProvider, setUp, { invalidate: true });
@@ -34,8 +37,10 @@ export function TopicDetailPage({ id }: { id: number }) {
     <>
       <BackAppBar title="摘词" />
       <IonContent ref={content}>
-        <TopicCard key={topic.id} topic={topic} />
-        {noteData.list.length === 0 ? <NoData text="暂无数据" /> : (
+        {recordStatus !== 'loaded' ? <RecordNotice status={recordStatus} onRetry={() => unawaited(topics().reloadTopicDetail())} /> : (
+          <TopicCard key={topic.id} topic={topic} />
+        )}
+        {recordStatus !== 'loaded' ? null : noteData.list.length > 0 ? (
           <PagedList
             content={content}
             data={noteData}
@@ -43,8 +48,13 @@ export function TopicDetailPage({ id }: { id: number }) {
             renderItem={(note) => (
               <NoteCard note={note} showPick maxLines={3} showMore={false} onAction={(action, n) => noteCardAction(action, n, share, { detail: false, pick: false })} />
             )}
-            onEndReached={() => ref.read(topicDetailServiceProvider).queryMoreNotes()}
+            onEndReached={() => topics().queryMoreNotes()}
           />
+        ) : userInfo.id < 1 ? (
+          // A visitor's notes on the topic are never asked for.
+          <NoData text="暂无数据" />
+        ) : (
+          <ListNotice data={noteData} onRetry={() => topics().queryMoreNotes()} />
         )}
       </IonContent>
       {sheet}

@@ -2,6 +2,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { FeedbackCard } from '../../components/feedback-card';
+import { ListNotice } from '../../components/list-notice';
 import { NoData } from '../../components/no-data';
 import { PagedList } from '../../components/paged-list';
 import { BackAppBar } from '../../components/back-app-bar';
@@ -63,7 +64,10 @@ export function FeedbackPage() {
             onEndReached={() => unawaited(feedback().queryMoreFeedbacks())}
           />
         )}
-        {list.length === 0 && <NoData text="暂无数据" />}
+        {list.length === 0 && (userInfo.id > 0
+          ? <ListNotice data={feedbackData} onRetry={() => unawaited(feedback().queryFeedbacks())} />
+          // A visitor's feedback is never asked for.
+          : <NoData text="暂无数据" />)}
       </IonContent>
       <IonFooter className="feedback-bar">
         <button type="button" className="feedback-write" onClick={write}>

@@ -2,29 +2,31 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { BackAppBar } from '../../components/back-app-bar';
-import { NoData } from '../../components/no-data';
-import { PagedList, type PagedListData } from '../../components/paged-list';
+import { ListNotice } from '../../components/list-notice';
+import { PagedList } from '../../components/paged-list';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
+import type { PageList } from '../../logics/entities/page/page-list';
 import { favorServiceProvider, type FavorService } from '../../logics/services/favor-service';
 import './favor-page.css';
 
 const TABS = ['诗词', '鉴赏'] as const;
 
 interface FavorListProps {
-  readonly data: PagedListData<Article>;
+  readonly data: PageList<Article>;
   readonly content: RefObject<HTMLIonContentElement | null>;
   readonly onEndReached: () => void;
+  readonly onRetry: () => void;
   readonly onTap: (tap: UserTapType, article: Article) => void;
   readonly onAction: (action: UserActionType, article: Article) => void;
 }
 
-function FavorList({ data, content, onEndReached, onTap, onAction }: FavorListProps) {
+function FavorList({ data, content, onEndReached, onRetry, onTap, onAction }: FavorListProps) {
   return (
     <IonContent ref={content}>
       {data.list.length === 0 ? (
-        <NoData text={data.loadAll ? '暂无数据' : '加载中'} />
+        <ListNotice data={data} onRetry={onRetry} />
       ) : (
         <PagedList
           content={content}
@@ -88,10 +90,10 @@ export function FavorPage() {
       </BackAppBar>
       <div ref={panes} className="favor-panes" onScrollEnd={onScrollEnd}>
         <div className="favor-pane" role="tabpanel" aria-label={TABS[0]}>
-          <FavorList data={poetryData} content={poems} onEndReached={() => unawaited(favor().queryMorePoetries())} onTap={onTap} onAction={onAction} />
+          <FavorList data={poetryData} content={poems} onEndReached={() => unawaited(favor().queryMorePoetries())} onRetry={() => unawaited(favor().handleTab(0))} onTap={onTap} onAction={onAction} />
         </div>
         <div className="favor-pane" role="tabpanel" aria-label={TABS[1]}>
-          <FavorList data={commentData} content={comments} onEndReached={() => unawaited(favor().queryMoreComments())} onTap={onTap} onAction={onAction} />
+          <FavorList data={commentData} content={comments} onEndReached={() => unawaited(favor().queryMoreComments())} onRetry={() => unawaited(favor().handleTab(1))} onTap={onTap} onAction={onAction} />
         </div>
       </div>
     </>

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { AuthorCard } from '../../components/author-card';
 import { BackAppBar } from '../../components/back-app-bar';
+import { ListNotice } from '../../components/list-notice';
 import { PagedList } from '../../components/paged-list';
 import { UserCard } from '../../components/user-card';
 import type { FollowType, UserTapType } from '../../helpers/constants';
@@ -44,6 +45,10 @@ export function FollowPage({ id, type, name }: FollowPageProps) {
             : <AuthorCard author={person} onTap={(tap) => onTap(tap, person)} />)}
           onEndReached={() => unawaited(follow().queryMoreFollows())}
         />
+        {/* A list that loaded empty shows no notice; one whose first page is on its way or failed says so. */}
+        {followData.list.length === 0 && !followData.loadAll && (
+          <ListNotice data={followData} onRetry={() => unawaited(follow().queryFollows())} />
+        )}
       </IonContent>
     </>
   );

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { useCallback, type CSSProperties } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { BackAppBar } from '../../components/back-app-bar';
-import { NoData } from '../../components/no-data';
+import { ListNotice } from '../../components/list-notice';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
-import { useContainer, useSetUp, useWatch } from '../../helpers/state';
+import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
 import { historyServiceProvider, type HistoryService } from '../../logics/services/history-service';
 import { handleUserTap } from '../../logics/services/navigation';
@@ -12,7 +12,7 @@ import { AppColors } from '../../styles/app-colors';
 
 const contentStyle = { '--background': AppColors.background } as CSSProperties;
 
-/** The poems last opened on this device, newest first; the history is short and comes whole. */
+/** The poems last opened on this device, newest first; the history is short and comes whole, with no closing notice. */
 export function HistoryPage() {
   const ref = useContainer();
   const { poetryData } = useWatch(historyServiceProvider);
@@ -21,7 +21,8 @@ export function HistoryPage() {
 
   const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/history');
   const onAction = (action: UserActionType, article: Article) => ref.read(historyServiceProvider).handleAction(ref, action, article);
-  const { list, loadAll } = poetryData;
+  const { list } = poetryData;
+  const retry = () => unawaited(ref.read(historyServiceProvider).queryPoetryHistory().catch(() => undefined));
 
   return (
     <>
@@ -30,8 +31,7 @@ export function HistoryPage() {
         {list.map((article, index) => (
           <ArticleCard key={`${article.id}:${index}`} article={article} keyword="" onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
         ))}
-        {list.length === 0 && <NoData text="暂无数据" />}
-        {list.length > 0 && loadAll && <NoData text="已全部加载" />}
+        {list.length === 0 && <ListNotice data={poetryData} onRetry={retry} />}
       </IonContent>
     </>
   );

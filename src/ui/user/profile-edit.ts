@@ -28,6 +28,8 @@ export interface ProfileEdit {
   pickAvatar(): void;
   pickPicture(): void;
   save(): void;
+  /** Loads the account again (after its first load failed) and starts the fields over from it. */
+  reload(): void;
 }
 
 const log = (tag: string) => (error: unknown) => console.info(`#profilePage#${tag}: ${errorText(error)}`);
@@ -55,8 +57,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     setEdited(current.current);
   };
 
-  useEffect(() => {
-    open.current = true;
+  const load = () => {
     latest.current.setUp().then(() => {
       if (!open.current) return;
       const user = latest.current.loaded();
@@ -65,6 +66,12 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
       setNameText(user.name);
       setBioText(user.bio);
     }, log('setUp'));
+  };
+  const loadOnMount = useRef(load);
+
+  useEffect(() => {
+    open.current = true;
+    loadOnMount.current();
     return () => {
       open.current = false;
     };
@@ -90,6 +97,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     },
     pickAvatar: () => upload(() => latest.current.uploadAvatar(), 'avatar'),
     pickPicture: () => upload(() => latest.current.uploadPicture(), 'picture'),
+    reload: load,
     save: () => {
       if (saving.current) return;
       if (debouncer.timer !== null) {

@@ -5,6 +5,7 @@ import { arrowBackOutline, person } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
+import { RecordNotice } from '../../components/record-notice';
 import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useWatch } from '../../helpers/state';
 import { mineServiceProvider } from '../../logics/services/mine-service';
@@ -38,7 +39,7 @@ const inputStyle = {
 /** The member's profile: the header as the mine tab shows it, with uploads for avatar and cover, and name and bio. */
 export function ProfilePage() {
   const ref = useContainer();
-  const { cloudUserInfo } = useWatch(profileServiceProvider);
+  const { cloudUserInfo, recordStatus } = useWatch(profileServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [barShade, setBarShade] = useState(0);
   const service = () => ref.read(profileServiceProvider);
@@ -59,14 +60,29 @@ export function ProfilePage() {
   });
 
   const cover = edited.picture === '' ? settings.defaultCoverImage : edited.picture;
+  const back = (dark: boolean) => (
+    <button type="button" aria-label="返回" onClick={() => unawaited(router.pop())}
+      style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
+      <IonIcon icon={arrowBackOutline} aria-hidden="true" style={{ fontSize: 24, color: dark ? AppColors.text : AppColors.white }} />
+    </button>
+  );
+
+  // Without the account the page offers nothing to edit or upload, only the way back and a new try.
+  if (recordStatus !== 'loaded') {
+    return (
+      <IonContent ref={content} className="profile-page" scrollY>
+        <div slot="fixed" className="profile-toolbar" style={{ height: top(TOOLBAR_HEIGHT), background: AppColors.white }}>{back(true)}</div>
+        <div style={{ paddingTop: top(TOOLBAR_HEIGHT) }}>
+          <RecordNotice status={recordStatus} onRetry={form.reload} />
+        </div>
+      </IonContent>
+    );
+  }
 
   return (
     <IonContent ref={content} className="profile-page" scrollY>
       <div slot="fixed" className="profile-toolbar" style={{ height: top(TOOLBAR_HEIGHT), background: `rgba(255, 255, 255, ${barShade})` }}>
-        <button type="button" aria-label="返回" onClick={() => unawaited(router.pop())}
-          style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
-          <IonIcon icon={arrowBackOutline} aria-hidden="true" style={{ fontSize: 24, color: barShade < 0.5 ? AppColors.white : AppColors.text }} />
-        </button>
+        {back(barShade >= 0.5)}
         <span style={{ ...AppStyle.title, opacity: barShade }}>{edited.name}</span>
       </div>
       <div className="profile-header" style={{ height: top(HEADER_HEIGHT) }}>

@@ -1,3 +1,4 @@
+import { loadStatus } from '../../../helpers/state/load-status';
 import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
 import { int, value } from '../../../helpers/record/fields';
 import { formatNum } from '../../../utils/format-num';
@@ -23,8 +24,9 @@ export function authorNumItems(author: User | null): BaseItem[] {
 export const AuthorState = defineRecord('AuthorState', {
   authorId: int(),
   author: value<User>(User.create()),
+  recordStatus: loadStatus(),
   poetryData: value<PageList<Article>>(PageList.of(Article).create()),
   authorNum: value<readonly BaseItem[]>(authorNumItems(null)),
   userInfo: value<ApiUser>(ApiUser.create()),
-}, { copyWith: ['authorId', 'author', 'poetryData', 'authorNum', 'userInfo'] });
+}, { copyWith: ['authorId', 'author', 'recordStatus', 'poetryData', 'authorNum', 'userInfo'] });
 export type AuthorState = RecordOf<typeof AuthorState>;

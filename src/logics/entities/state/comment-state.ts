@@ -1,3 +1,4 @@
+import { loadStatus } from '../../../helpers/state/load-status';
 import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
 import { int, text, value } from '../../../helpers/record/fields';
 import { ApiComment } from '../api/api-comment';
@@ -12,10 +13,11 @@ export const CommentState = defineRecord('CommentState', {
   commentId: int(),
   comment: value<ApiComment>(ApiComment.create()),
   commentUser: value<ArticleUser>(ArticleUser.create()),
+  recordStatus: loadStatus(),
   replyData: value<PageList<ApiComment>>(PageList.of(ApiComment).create()),
   writeData: value<WriteData>(WriteData.create()),
   article: value<Article>(Article.create()),
   replyTitle: text(),
   userInfo: value<ApiUser>(ApiUser.create()),
-}, { copyWith: ['commentId', 'comment', 'commentUser', 'replyData', 'article', 'userInfo'] });
+}, { copyWith: ['commentId', 'comment', 'commentUser', 'recordStatus', 'replyData', 'article', 'userInfo'] });
 export type CommentState = RecordOf<typeof CommentState>;

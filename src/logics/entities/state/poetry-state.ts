@@ -1,3 +1,4 @@
+import { loadStatus } from '../../../helpers/state/load-status';
 import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
 import { int, text, value } from '../../../helpers/record/fields';
 import { ApiComment } from '../api/api-comment';
@@ -22,10 +23,11 @@ export const PoetryState = defineRecord('PoetryState', {
   replyComment: value<ApiComment>(ApiComment.create()),
   writeData: value<WriteData>(WriteData.create()),
   article: value<Article>(Article.create()),
+  recordStatus: loadStatus(),
   replyTitle: text(),
   userInfo: value<ApiUser>(ApiUser.create()),
   noteData: value<PageList<ApiNote>>(PageList.of(ApiNote).create()),
   pickSentenceData: value<PageList<ApiPickSentence>>(PageList.of(ApiPickSentence).create()),
   tabs: value<readonly string[]>(initialPoetryTabs),
-}, { copyWith: ['poetryId', 'commentData', 'article', 'userInfo', 'noteData', 'pickSentenceData', 'tabs'] });
+}, { copyWith: ['poetryId', 'commentData', 'article', 'recordStatus', 'userInfo', 'noteData', 'pickSentenceData', 'tabs'] });
 export type PoetryState = RecordOf<typeof PoetryState>;

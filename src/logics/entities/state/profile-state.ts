@@ -1,3 +1,4 @@
+import { loadStatus } from '../../../helpers/state/load-status';
 import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
 import { value } from '../../../helpers/record/fields';
 import { ApiUser } from '../api/api-user';
@@ -6,5 +7,6 @@ import { ApiUser } from '../api/api-user';
 export const ProfileState = defineRecord('ProfileState', {
   userInfo: value<ApiUser>(ApiUser.create()),
   cloudUserInfo: value<ApiUser>(ApiUser.create()),
-}, { copyWith: ['userInfo', 'cloudUserInfo'] });
+  recordStatus: loadStatus(),
+}, { copyWith: ['userInfo', 'cloudUserInfo', 'recordStatus'] });
 export type ProfileState = RecordOf<typeof ProfileState>;

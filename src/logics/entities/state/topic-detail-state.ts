@@ -1,3 +1,4 @@
+import { loadStatus } from '../../../helpers/state/load-status';
 import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
 import { int, value } from '../../../helpers/record/fields';
 import { ApiNote } from '../api/api-note';
@@ -10,6 +11,7 @@ export const TopicDetailState = defineRecord('TopicDetailState', {
   topicId: int(),
   noteData: value<PageList<ApiNote>>(PageList.of(ApiNote).create()),
   topic: value<ApiPickTopic>(ApiPickTopic.create()),
+  recordStatus: loadStatus(),
   userInfo: value<ApiUser>(ApiUser.create()),
-}, { copyWith: ['topicId', 'noteData', 'topic', 'userInfo'] });
+}, { copyWith: ['topicId', 'noteData', 'topic', 'recordStatus', 'userInfo'] });
 export type TopicDetailState = RecordOf<typeof TopicDetailState>;

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoadStatus } from '../../helpers/state';
+import type { StateService } from '../../helpers/state';
+import type { ImagePicker } from '../../platform/image-picker';
+import { FakeApi, fail, ok, poetryJson, userJson } from '../../test/fake-api';
+import { captureLog } from '../../test/log-capture';
+import { storeLogin } from '../../test/stored-login';
+import { articleProvider } from '../models/article-model';
+import { noteProvider } from '../models/note-model';
+import { poetryProvider } from '../models/poetry-model';
+import { userProvider } from '../models/user-model';
+import { AuthorService } from './author-service';
+import { CommentService } from './comment-service';
+import { NoteDetailService } from './note-detail-service';
+import { PoetryService } from './poetry-service';
+import { ProfileService } from './profile-service';
+import { TopicDetailService } from './topic-detail-service';
+
+vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
+
+const log = captureLog();
+let api: FakeApi;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  api = new FakeApi().install();
+  await storeLogin({ id: 7 });
+});
+afterEach(() => {
+  api.uninstall();
+  vi.useRealTimers();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(600);
+const picker: ImagePicker = { pickImage: async () => null } as unknown as ImagePicker;
+
+type Detail = StateService<{ readonly recordStatus: LoadStatus }>;
+
+/** Each detail page's service: how it starts a visit, the request for its record, a good reply, and its retry. */
+const pages: {
+  name: string;
+  make: () => Detail;
+  open: (service: never, id: number) => unknown;
+  path: string;
+  reply: unknown;
+  retry: (service: never) => Promise<unknown>;
+  /** Whether a route without a usable id asks for nothing. */
+  guarded: boolean;
+}[] = [
+  {
+    name: 'the poem', make: () => new PoetryService(articleProvider, poetryProvider, noteProvider),
+    open: (s: PoetryService, id) => s.setUp(id), path: '/v1/poetries/detail', reply: { poetry: poetryJson({ id: 5 }) },
+    retry: (s: PoetryService) => s.reloadPoetryDetail(), guarded: true,
+  },
+  {
+    name: 'the note', make: () => new NoteDetailService(noteProvider),
+    open: (s: NoteDetailService, id) => s.setUp(id), path: '/v1/notes/detail', reply: { note: { id: 5, title: '笔记' } },
+    retry: (s: NoteDetailService) => s.reloadNoteDetail(), guarded: true,
+  },
+  {
+    name: 'the topic', make: () => new TopicDetailService(noteProvider),
+    open: (s: TopicDetailService, id) => s.setUp(id), path: '/v1/pick-topics/detail', reply: { topic: { id: 5, title: '明月' } },
+    retry: (s: TopicDetailService) => s.reloadTopicDetail(), guarded: true,
+  },
+  {
+    name: 'the poet', make: () => new AuthorService(poetryProvider, articleProvider, userProvider),
+    open: (s: AuthorService, id) => s.setUp(id), path: '/v1/authors/detail', reply: { author: { id: 5, name: '李白' } },
+    retry: (s: AuthorService) => s.reloadAuthorDetail(), guarded: true,
+  },
+  {
+    name: 'the appreciation', make: () => new CommentService(articleProvider, poetryProvider),
+    open: (s: CommentService, id) => s.setUp(id), path: '/v1/poetries/comment-detail', reply: { comment: { id: 5, poetry_id: 3 } },
+    retry: (s: CommentService) => s.reloadComment().catch(() => undefined), guarded: false,
+  },
+  {
+    name: 'the profile', make: () => new ProfileService(userProvider, picker),
+    open: (s: ProfileService) => s.setUp().catch(() => undefined), path: '/v1/users/detail', reply: { user: userJson() },
+    retry: (s: ProfileService) => s.setUp().catch(() => undefined), guarded: false,
+  },
+];
+
+describe.each(pages)('$name\'s record status', ({ make, open, path, reply, retry, guarded }) => {
+  it('is pending until the record has answered, then loaded', async () => {
+    api.on(path, ok(reply));
+    const service = make();
+    expect(service.state.recordStatus).toBe('pending');
+    open(service as never, 5);
+    expect(service.state.recordStatus).toBe('pending');
+    await settle();
+    expect(service.state.recordStatus).toBe('loaded');
+  });
+
+  it('is failed when the record did not load, and loaded after a retry that went through', async () => {
+    api.once(path, fail(500, '服务器开小差了')).on(path, ok(reply));
+    const service = make();
+    open(service as never, 5);
+    await settle();
+    expect(service.state.recordStatus).toBe('failed');
+    expect(log.lines.some((line) => line.includes('服务器开小差了'))).toBe(true);
+    const again = retry(service as never);
+    expect(service.state.recordStatus).toBe('pending');
+    await settle();
+    await again;
+    expect(service.state.recordStatus).toBe('loaded');
+  });
+
+  it.runIf(guarded)('is none, asking nothing, for a route without a usable id', async () => {
+    const service = make();
+    open(service as never, 0);
+    await settle();
+    expect(api.bodiesTo(path)).toEqual([]);
+    expect(service.state.recordStatus).toBe('none');
+  });
+});
+
+describe('the profile of a visitor', () => {
+  it('asks for no account and has none to show', async () => {
+    localStorage.clear();
+    const service = new ProfileService(userProvider, picker);
+    await service.setUp();
+    expect(api.requests).toHaveLength(0);
+    expect(service.state.recordStatus).toBe('none');
+  });
+});
