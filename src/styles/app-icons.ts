@@ -28,8 +28,21 @@ export const AppIcons = Object.freeze({
   moments: 0xe669,
 });
 
+// What the toolkit's icon element styles through these classes of an ionicons file: its outlines are strokes
+// without fill. An icon drawn as a mask or an image sees no such style, so the rules are written into the file.
+const classRules: Readonly<Record<string, string>> = {
+  ionicon: "stroke='black'",
+  'ionicon-fill-none': "fill='none'",
+  'ionicon-stroke-width': "stroke-width='32'",
+};
+
+/** An ionicons SVG data URL that draws as the icon element draws it, wherever it is used. */
+function standalone(icon: string): string {
+  return icon.replace(/class='([^']*)'/g, (_, names: string) => names.split(' ').map((name) => classRules[name] ?? '').join(' '));
+}
+
 // The glyph font itself is not shipped; each code point is drawn with the ionicons icon of the same meaning.
-const ionicons: ReadonlyMap<number, string> = new Map([
+const drawnWith: readonly (readonly [number, string])[] = [
   [AppIcons.emailLogin, mailOutline],
   [AppIcons.passwordHidden, eyeOffOutline],
   [AppIcons.passwordShown, eyeOutline],
@@ -50,9 +63,12 @@ const ionicons: ReadonlyMap<number, string> = new Map([
   [AppIcons.wechat, logoWechat],
   [AppIcons.codeLogin, qrCodeOutline],
   [AppIcons.moments, apertureOutline],
-]);
+];
+const ionicons: ReadonlyMap<number, string> = new Map(drawnWith.map(([codePoint, icon]) => [codePoint, standalone(icon)]));
+
+const unknown = standalone(helpCircleOutline);
 
 /** The ionicons icon (an SVG data URL) drawn for a glyph code point; a question mark for an unknown one. */
 export function iconOf(codePoint: number): string {
-  return ionicons.get(codePoint) ?? helpCircleOutline;
+  return ionicons.get(codePoint) ?? unknown;
 }

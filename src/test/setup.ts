@@ -17,3 +17,12 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
     }
   };
 }
+
+// jsdom lays nothing out, so no size ever changes; views that follow one with a ResizeObserver keep their first.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}

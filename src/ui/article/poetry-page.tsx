@@ -198,13 +198,13 @@ export function PoetryPage({ id }: PoetryPageProps) {
               />
             )}
           </div>
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10 }}>
             {article.poetry !== null && (
               <IonFabButton size="small" className="poetry-fab" aria-label="写笔记" onClick={write}>
                 <AppIcon glyph={AppIcons.write} color={AppColors.white} size={20} />
               </IonFabButton>
             )}
-            <IonFabButton size="small" className="poetry-fab" onClick={pick}>摘句</IonFabButton>
+            <button type="button" className="poetry-pick" onClick={pick}>摘句</button>
           </IonFab>
         </>)}
       </IonContent>

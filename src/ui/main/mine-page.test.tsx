@@ -132,8 +132,13 @@ describe('headerCollapse', () => {
     { scrollTop: 226, height: 84, opacity: 0.5 },
     { scrollTop: 254, height: 56, opacity: 0 },
     { scrollTop: 900, height: 56, opacity: 0 },
-  ])('at scroll $scrollTop the header is $height high with its picture at $opacity', ({ scrollTop, height, opacity }) => {
-    const shown = headerCollapse(scrollTop);
+    // A card made taller by a larger font: the header opens as far and collapses over the longer way.
+    { expanded: 366, scrollTop: 0, height: 366, opacity: 1 },
+    { expanded: 366, scrollTop: 254, height: 112, opacity: 1 },
+    { expanded: 366, scrollTop: 282, height: 84, opacity: 0.5 },
+    { expanded: 366, scrollTop: 310, height: 56, opacity: 0 },
+  ])('at scroll $scrollTop the header is $height high with its picture at $opacity', ({ expanded, scrollTop, height, opacity }) => {
+    const shown = headerCollapse(scrollTop, expanded);
     expect(shown.height).toBe(height);
     expect(shown.opacity).toBeCloseTo(opacity, 5);
   });

@@ -14,6 +14,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { isNearEnd } from '../../utils/is-near-end';
 import { useContentScroll } from './content-scroll';
+import { useDrawnHeight } from './use-drawn-height';
 import { useOverscrollPull } from './overscroll-pull';
 import { SettingModal } from './setting-modal';
 import './mine-page.css';
@@ -21,9 +22,9 @@ import './mine-page.css';
 /** Expanded height of the header below the status bar, and the height of its pinned bar. */
 const HEADER_HEIGHT = 310;
 const TOOLBAR_HEIGHT = 56;
-const COLLAPSE_RANGE = HEADER_HEIGHT - TOOLBAR_HEIGHT;
-/** The header's picture fades out over the last toolbar's height of its collapse. */
-const FADE_START = 1 - TOOLBAR_HEIGHT / COLLAPSE_RANGE;
+/** Where the member card starts below the status bar, and its height; a larger font makes it taller. */
+const CARD_TOP = 140;
+const CARD_HEIGHT = HEADER_HEIGHT - CARD_TOP;
 
 const top = (px: number) => `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
 
@@ -39,12 +40,17 @@ function coverZoom(pull: number): CSSProperties {
   };
 }
 
-/** How far the header has collapsed (0 open, 1 down to its bar) and how visible its picture still is. */
-export function headerCollapse(scrollTop: number): { readonly height: number; readonly opacity: number } {
-  const shrunk = Math.min(Math.max(scrollTop, 0), COLLAPSE_RANGE);
-  const t = shrunk / COLLAPSE_RANGE;
-  const opacity = t <= FADE_START ? 1 : 1 - (t - FADE_START) / (1 - FADE_START);
-  return { height: HEADER_HEIGHT - shrunk, opacity };
+/**
+ * How far the header, `expanded` high when open, has collapsed (0 open, 1 down to its bar) and how visible its
+ * picture still is: the picture fades out over the last toolbar's height of the collapse.
+ */
+export function headerCollapse(scrollTop: number, expanded = HEADER_HEIGHT): { readonly height: number; readonly opacity: number } {
+  const range = expanded - TOOLBAR_HEIGHT;
+  const fadeStart = 1 - TOOLBAR_HEIGHT / range;
+  const shrunk = Math.min(Math.max(scrollTop, 0), range);
+  const t = shrunk / range;
+  const opacity = t <= fadeStart ? 1 : 1 - (t - fadeStart) / (1 - fadeStart);
+  return { height: expanded - shrunk, opacity };
 }
 
 function Avatar({ url }: { readonly url: string }) {
@@ -76,7 +82,10 @@ export function MinePage() {
   const ref = useContainer();
   const { userInfo, userNum, menuList, settingList } = useWatch(mineServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
-  const [collapse, setCollapse] = useState(() => headerCollapse(0));
+  const card = useRef<HTMLDivElement>(null);
+  const expanded = CARD_TOP + useDrawnHeight(card, CARD_HEIGHT);
+  const [scrollTop, setScrollTop] = useState(0);
+  const collapse = headerCollapse(scrollTop, expanded);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [pull, setPull] = useState(0);
   const mine = useCallback(() => ref.read(mineServiceProvider), [ref]);
@@ -86,8 +95,8 @@ export function MinePage() {
   useSetUp(mineServiceProvider, setUp, { invalidate: false });
 
   useContentScroll(content, (element) => {
-    const next = headerCollapse(element.scrollTop);
-    setCollapse((shown) => (shown.height === next.height && shown.opacity === next.opacity ? shown : next));
+    // Past the whole collapse the header no longer changes, so neither does the page.
+    setScrollTop(Math.min(Math.max(element.scrollTop, 0), expanded - TOOLBAR_HEIGHT));
     if (isNearEnd(element)) unawaited(mine().queryMoreComment());
   });
 
@@ -110,7 +119,7 @@ export function MinePage() {
         <div slot="fixed" className="mine-header" style={{ height: top(collapse.height) }}>
           <div style={{ opacity: collapse.opacity }}>
             <img className="mine-cover" src={cover} alt="" style={{ height: top(150), ...coverZoom(pull) }} />
-            <div className="mine-card" style={{ top: top(140) }}>
+            <div ref={card} className="mine-card" style={{ top: top(CARD_TOP) }}>
               <div className="mine-card-row">
                 {loggedIn
                   ? <span className="mine-card-name" style={AppStyle.title}>{userInfo.name}</span>
@@ -136,7 +145,7 @@ export function MinePage() {
             <span style={AppStyle.title}>{loggedIn ? userInfo.name : ''}</span>
           </div>
         </div>
-        <div style={{ height: top(HEADER_HEIGHT) }} />
+        <div style={{ height: top(expanded) }} />
         <div className="mine-menu">
           {menuList.map((item) => <MenuRow key={item.key} item={item} onTap={() => mine().handleMenu(item)} />)}
         </div>

@@ -14,11 +14,12 @@ export const fieldStyle = {
   fontSize: 16,
 } as CSSProperties;
 
-/** The full-width main button of a login or registration form, pale while disabled. */
+/** The full-width main button of a login or registration form, pale while disabled; it grows with a larger font. */
 export const mainButtonStyle = (enabled: boolean): CSSProperties => ({
   display: 'block',
   width: '100%',
-  height: 48,
+  minHeight: 48,
+  padding: '4px 16px',
   border: 'none',
   borderRadius: 24,
   boxShadow: 'none',

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { AppIcons, iconOf } from './app-icons';
+
+/** The SVG document of an icon's data URL. */
+function svgOf(codePoint: number): Document {
+  const url = iconOf(codePoint);
+  const prefix = 'data:image/svg+xml;utf8,';
+  expect(url.startsWith(prefix)).toBe(true);
+  return new DOMParser().parseFromString(url.slice(prefix.length), 'image/svg+xml');
+}
+
+const shapes = (svg: Document) => Array.from(svg.querySelectorAll('path, circle, rect'));
+
+describe('iconOf', () => {
+  // Drawn as a mask, an icon has only its own attributes to go by: a rule left in a class is lost.
+  it.each(Object.entries(AppIcons))('draws %s by its own attributes alone', (_, codePoint) => {
+    const svg = svgOf(codePoint);
+    expect(svg.querySelector('parsererror')).toBeNull();
+    expect(svg.querySelectorAll('[class]')).toHaveLength(0);
+    expect(svg.documentElement.getAttribute('stroke')).toBe('black');
+  });
+
+  it.each([
+    ['close', AppIcons.close], ['chevron', AppIcons.chevron], ['favor', AppIcons.favor], ['collect', AppIcons.collect],
+    ['write', AppIcons.write], ['share', AppIcons.share], ['save', AppIcons.save], ['history', AppIcons.history],
+    ['activity', AppIcons.activity],
+  ])('draws the %s glyph as an outline: its unfilled shapes are wide strokes', (_, codePoint) => {
+    const outlines = shapes(svgOf(codePoint)).filter((shape) => shape.getAttribute('fill') === 'none');
+    expect(outlines.length).toBeGreaterThan(0);
+    for (const outline of outlines) expect(Number.parseFloat(outline.getAttribute('stroke-width') ?? '1')).toBeGreaterThanOrEqual(28);
+  });
+
+  it.each([
+    ['favor', AppIcons.favor, AppIcons.favorActive],
+    ['collect', AppIcons.collect, AppIcons.collectActive],
+  ])('draws the active %s glyph filled and the other one not', (_, outline, active) => {
+    const filled = (codePoint: number) => shapes(svgOf(codePoint)).filter((shape) => shape.getAttribute('fill') !== 'none');
+    expect(filled(outline)).toHaveLength(0);
+    expect(filled(active).length).toBeGreaterThan(0);
+  });
+});
