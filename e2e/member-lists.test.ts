@@ -128,3 +128,19 @@ test.describe('the mine tab\'s lists', () => {
     await expect(screen.getByRole('button', { name: '+关注' })).toHaveCount(1);
   });
 });
+
+test.describe('lists whose address names nobody', () => {
+  test('the follow list and the avatar list ask nothing and never say "加载中"', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    await expect(page.getByText('登录成功')).toBeHidden();
+    for (const address of ['/follow', '/avatar']) {
+      await page.goto(address);
+      await expect(topScreen(page).locator('ion-title')).toBeVisible();
+      // Longer than a list's settling time: a notice still saying it loads by then would say so for good.
+      await page.waitForTimeout(800);
+      await expect(topScreen(page).getByText('加载中')).toHaveCount(0);
+    }
+    await expect(topScreen(page).getByText('暂无数据')).toBeVisible();
+  });
+});

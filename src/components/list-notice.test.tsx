@@ -15,6 +15,11 @@ describe('the notice in place of an empty list', () => {
     expect(container.textContent).toBe(text);
   });
 
+  it('reads "暂无数据", not "加载中", for a list that is never asked for', () => {
+    const { container } = render(<ListNotice data={{ loading: false, loadAll: false, loadFail: false }} unasked onRetry={() => undefined} />);
+    expect(container.textContent).toBe('暂无数据');
+  });
+
   it('says the list\'s own text when it loaded empty, and loads again from the failure notice', () => {
     const onRetry = vi.fn();
     const { rerender } = render(<ListNotice data={{ loading: false, loadAll: true, loadFail: false }} emptyText="暂无摘文" onRetry={onRetry} />);

@@ -15,13 +15,16 @@ export interface ListNoticeProps {
   /** The notice of a list that loaded empty; "暂无数据" unless told. */
   emptyText?: string;
   align?: 'start' | 'center';
+  /** The list is never asked for (its route names nobody): it is empty, not on its way. */
+  unasked?: boolean;
 }
 
 /**
  * In place of an empty list: "加载中" until its first page has answered (a list not yet asked for is about to
  * be), the failure notice when that page failed, and "暂无数据" only when the list loaded empty.
  */
-export function ListNotice({ data, onRetry, emptyText = '暂无数据', align = 'center' }: ListNoticeProps) {
+export function ListNotice({ data, onRetry, emptyText = '暂无数据', align = 'center', unasked = false }: ListNoticeProps) {
+  if (unasked) return <NoData text={emptyText} align={align} />;
   if (data.loading) return <NoData text="加载中" align={align} />;
   if (data.loadFail) return <FailureNotice onRetry={onRetry} align={align} />;
   return <NoData text={data.loadAll ? emptyText : '加载中'} align={align} />;

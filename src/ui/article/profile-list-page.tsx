@@ -74,7 +74,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
         <IonContent ref={content} key="member" className="profile-list">
           <PinnedHeading text={`创作动态 ${profileData.total}`} />
           {profileData.list.length === 0 ? (
-            <ListNotice data={profileData} onRetry={() => unawaited(service().queryProfiles())} />
+            <ListNotice data={profileData} unasked={id < 1} onRetry={() => unawaited(service().queryProfiles())} />
           ) : (
             <PagedList
               content={content}

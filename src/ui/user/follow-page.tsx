@@ -45,8 +45,9 @@ export function FollowPage({ id, type, name }: FollowPageProps) {
             : <AuthorCard author={person} onTap={(tap) => onTap(tap, person)} />)}
           onEndReached={() => unawaited(follow().queryMoreFollows())}
         />
-        {/* A list that loaded empty shows no notice; one whose first page is on its way or failed says so. */}
-        {followData.list.length === 0 && !followData.loadAll && (
+        {/* A list that loaded empty, or that names nobody, shows no notice; one whose first page is on its way or
+            failed says so. */}
+        {followData.list.length === 0 && !followData.loadAll && id >= 1 && (
           <ListNotice data={followData} onRetry={() => unawaited(follow().queryFollows())} />
         )}
       </IonContent>
