@@ -24,7 +24,7 @@ test('a card\'s image opens the preview over the page, a swipe shows the next im
   const requestsBefore = listRequests;
 
   await page.getByTestId('grid-image').first().click();
-  const shown = page.locator('.preview-page .yarl__slide_current img');
+  const shown = page.locator('.preview-page [data-current] img');
   await expect(shown).toHaveAttribute('src', new RegExp(`^${IMAGES[0]!}`));
   await expect(page.getByRole('heading', { name: '用户反馈' })).toBeVisible();
   await expect(card).toBeVisible();
@@ -55,7 +55,7 @@ test('an image of a feed card opens the preview; dragging it down closes it and 
   await expect(thumbnail).toBeVisible();
   const cards = await feedLength(page);
   await thumbnail.click();
-  const shown = page.locator('.preview-page .yarl__slide_current img');
+  const shown = page.locator('.preview-page [data-current] img');
   await expect(shown).toBeVisible();
   // The opening flight is over before the finger comes down.
   await page.waitForTimeout(600);
@@ -76,7 +76,7 @@ test('a pinch zooms between 0.8 and 5 times, and a double tap shows the image wh
   await page.getByRole('button', { name: '设置' }).click();
   await page.locator('.setting-modal').getByText('建议/需求/反馈', { exact: true }).click();
   await page.getByTestId('grid-image').first().click();
-  await expect(page.locator('.preview-page .yarl__slide_current img')).toBeVisible();
+  await expect(page.locator('.preview-page [data-current] img')).toBeVisible();
   // The opening flight is over before the fingers come down.
   await page.waitForTimeout(600);
 
@@ -91,10 +91,9 @@ test('a pinch zooms between 0.8 and 5 times, and a double tap shows the image wh
     await touch('touchEnd', null);
     await page.waitForTimeout(400);
   };
-  const scale = () => page.evaluate(() => {
-    const zoomed = document.querySelector<HTMLElement>('.preview-page [style*="scale"]');
-    return Number(/scale\(([\d.]+)\)/.exec(zoomed?.style.transform ?? '')?.[1] ?? 1);
-  });
+  // The drawn width of the image against its fitted width.
+  const scale = () => page.locator('.preview-page [data-current] img').evaluate((image: HTMLImageElement) =>
+    Math.round((image.getBoundingClientRect().width / image.offsetWidth) * 100) / 100);
 
   await pinch(30, 390);
   expect(await scale()).toBe(5);

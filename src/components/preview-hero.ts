@@ -12,7 +12,7 @@ import { errorText } from '../helpers/log/error-text';
 export const HERO_NAME = 'preview-hero';
 /** The element around the preview, and its image on show. */
 export const PREVIEW_CLASS = 'preview-page';
-const SHOWN_IMAGE = `.${PREVIEW_CLASS} .yarl__slide_current img`;
+const SHOWN_IMAGE = `.${PREVIEW_CLASS} [data-current] img[data-fitted]`;
 /** The longest the opening flight waits for the full image; past it the flight goes to whatever is drawn. */
 const LANDING_WAIT_MS = 600;
 
