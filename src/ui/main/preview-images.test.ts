@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLoadableImage } from '../../utils/image-address';
-import { previewImages, startIndex } from './preview-images';
+import { neighboursToPreload, previewImages, startIndex } from './preview-images';
 
 describe('the preview route\'s images', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('isLoadableImage', () => {
     { url: 'ftp://img.example/a.jpg', host: 'http://127.0.0.1:8787', loads: false },
   ])('$url under $host: $loads', ({ url, host, loads }) => {
     expect(isLoadableImage(url, host)).toBe(loads);
+  });
+});
+
+describe('the neighbours to preload', () => {
+  it.each([
+    { position: 0, count: 1, done: [], preload: [] },
+    { position: 1, count: 3, done: [], preload: [0, 2] },
+    { position: 2, count: 3, done: [0, 1, 2], preload: [] },
+    { position: 2, count: 3, done: [0, 2], preload: [1] },
+    { position: 2, count: 4, done: [0, 2], preload: [1, 3] },
+    { position: -1, count: 3, done: [], preload: [0] },
+    { position: 4, count: 3, done: [], preload: [] },
+  ])('around $position of $count, $done done', ({ position, count, done, preload }) => {
+    expect(neighboursToPreload(position, count, new Set(done))).toEqual(preload);
   });
 });

@@ -87,6 +87,8 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
     // At first the neighbours of the tapped image; then those of each page the pager settles on.
     const position = settledOnce.current ? index : images.indexOf(url);
     settledOnce.current = true;
+    // The page on show loads its own image.
+    preloaded.current.add(index);
     for (const i of neighboursToPreload(position, images.length, preloaded.current)) {
       preloaded.current.add(i);
       const address = images[i] ?? '';
@@ -138,8 +140,9 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
   const bind = useGesture(
     {
       onDrag: ({ tap, last, movement: [mx, my], velocity, direction, pinching, memo }) => {
+        // A tap is reported once, as the finger lifts.
         if (tap) {
-          if (last) tapped();
+          tapped();
           return memo as DragMemo | undefined;
         }
         const started = memo as DragMemo | undefined;
