@@ -103,17 +103,18 @@ test('a pinch overshoots to 0.64 and 6 times and springs back to 0.8 and 5, and 
     Math.round((image.getBoundingClientRect().width / image.offsetWidth) * 100) / 100);
 
   await pinch(30, 390, 6);
-  expect(await scale()).toBe(5);
+  await expect.poll(scale).toBe(5);
   await pinch(300, 20, 0.64);
-  expect(await scale()).toBe(0.8);
+  await expect.poll(scale).toBe(0.8);
   await pinch(20, 80);
-  expect(await scale()).toBeGreaterThan(1);
+  await expect.poll(scale).toBeGreaterThan(1);
 
   await page.touchscreen.tap(195, 420);
   await page.waitForTimeout(80);
   await page.touchscreen.tap(195, 420);
-  await page.waitForTimeout(500);
-  expect(await scale()).toBe(1);
+  await expect.poll(scale).toBe(1);
+  // Past the time a single tap would have closed it.
+  await page.waitForTimeout(400);
   await expect(page.locator('.preview-page')).toHaveCount(1);
 });
 
@@ -234,9 +235,9 @@ test('the page follows the finger in both directions, shrinking as the page belo
   await page.screenshot({ path: 'test-results/screens/preview-mid-drag.png' });
 
   await touch('touchEnd');
-  await page.waitForTimeout(650);
-  expect(await imageLook(page)).toEqual(rest);
-  expect(await backdropOpacity(page)).toBe(1);
+  await page.waitForTimeout(500);
+  await expect.poll(() => imageLook(page)).toEqual(rest);
+  await expect.poll(() => backdropOpacity(page)).toBe(1);
   await expect(page.locator('.preview-page')).toHaveCount(1);
 
   // A quarter of the diagonal, down and to the right, closes it.
@@ -268,13 +269,13 @@ test('a fast drag of a zoomed image glides on; a slow one stops under the finger
   const slow = await imageLook(page);
   expect(slow.x - zoomed.x).toBeCloseTo(-40, -1);
 
-  // Quickly 40 px to the left and let go: it glides on by 100 px.
+  // Quickly 120 px to the left and let go: it glides on by 100 px.
   await touch('touchStart', [[195, 420]]);
-  for (let i = 1; i <= 4; i++) await touch('touchMove', [[195 - 10 * i, 420]]);
+  for (let i = 1; i <= 3; i++) await touch('touchMove', [[195 - 40 * i, 420]]);
   await touch('touchEnd');
   await page.waitForTimeout(500);
   const fast = await imageLook(page);
-  expect(fast.x - slow.x).toBeCloseTo(-140, -1);
+  expect(fast.x - slow.x).toBeCloseTo(-220, -1);
   expect(fast.y).toBeCloseTo(slow.y, 0);
   await expect(page.locator('.preview-page')).toHaveCount(1);
 });
