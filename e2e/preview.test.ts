@@ -280,6 +280,17 @@ test('a fast drag of a zoomed image glides on; a slow one stops under the finger
   await expect(page.locator('.preview-page')).toHaveCount(1);
 });
 
+test('a pinch that holds one finger still zooms the image and does not close the preview', async ({ page, api }) => {
+  await openFeedbackPreview(page, api, IMAGES);
+  const touch = await fingers(page);
+  await touch('touchStart', [[145, 420], [245, 420]]);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', [[145, 420], [245 + 10 * i, 420]]);
+  await touch('touchEnd');
+  await page.waitForTimeout(500);
+  await expect(page.locator('.preview-page')).toHaveCount(1);
+  expect((await imageLook(page)).scale).toBeCloseTo(2, 1);
+});
+
 test('a failed image is tried again three times, 100 ms apart, and one that never comes shows that it cannot be shown', async ({ page, api }) => {
   const flaky = `${apiHost}/static/art/flaky.svg`;
   const lost = `${apiHost}/static/art/lost.svg`;

@@ -77,6 +77,7 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
   const pendingTap = useRef<number | undefined>(undefined);
+  const pinchedAt = useRef(-Infinity);
   const preloaded = useRef(new Set<number>());
   const settledOnce = useRef(false);
   const [flights] = useState(heroFlights);
@@ -139,10 +140,10 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
 
   const bind = useGesture(
     {
-      onDrag: ({ tap, last, movement: [mx, my], velocity, direction, pinching, memo }) => {
-        // A tap is reported once, as the finger lifts.
+      onDrag: ({ tap, last, movement: [mx, my], velocity, direction, pinching, memo, timeStamp, elapsedTime }) => {
+        // A tap is reported once, as the finger lifts; a finger that held still while another pinched made none.
         if (tap) {
-          tapped();
+          if (pinchedAt.current < timeStamp - elapsedTime) tapped();
           return memo as DragMemo | undefined;
         }
         const started = memo as DragMemo | undefined;
@@ -171,7 +172,8 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
         else move({ slide: [0, 0], slideMs: SLIDE_BACK_MS });
         return drag;
       },
-      onPinch: ({ first, last, da: [spread], origin: [ox, oy], memo }) => {
+      onPinch: ({ first, last, da: [spread], origin: [ox, oy], memo, timeStamp }) => {
+        pinchedAt.current = timeStamp;
         if (closed.current) return memo as PinchMemo | undefined;
         const box = root?.getBoundingClientRect();
         const centre = [ox - (box?.left ?? 0) - page.width / 2, oy - (box?.top ?? 0) - page.height / 2] as const;
