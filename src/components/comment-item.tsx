@@ -50,7 +50,7 @@ export function CommentItem({ comment, onAction }: CommentItemProps) {
         </div>
         {images.length > 0 && (
           <div style={{ marginTop: 10 }}>
-            <BaseFlexImgs images={images} columns={3} spacing={8} aspectRatio={1} rightInset={50} onTap={(url) => openImagePreview(url, images)} />
+            <BaseFlexImgs images={images} columns={3} spacing={8} aspectRatio={1} rightInset={50} onTap={(url, thumbnail) => openImagePreview(url, images, thumbnail)} />
           </div>
         )}
       </div>

@@ -53,7 +53,7 @@ export function NoteCard({ note, showPick, maxLines, showMore, onAction }: NoteC
           {note.content}
         </div>
       )}
-      {note.imgs.length > 0 && <BaseFlexImgs images={note.imgs} onTap={(url) => openImagePreview(url, note.imgs)} />}
+      {note.imgs.length > 0 && <BaseFlexImgs images={note.imgs} onTap={(url, thumbnail) => openImagePreview(url, note.imgs, thumbnail)} />}
       {quoted && (
         <div role="link" tabIndex={0} style={{ cursor: 'pointer' }} onClick={() => onAction(UserActionType.notePick, note)}>
           <NotePick note={note} />

@@ -12,11 +12,14 @@ import { errorText } from '../helpers/log/error-text';
 export const HERO_NAME = 'preview-hero';
 /** The element around the preview, and its image on show. */
 export const PREVIEW_CLASS = 'preview-page';
-const SHOWN_IMAGE = `.${PREVIEW_CLASS} .yarl__slide_current img`;
-/** The longest the opening flight waits for the full image; past it the flight goes to whatever is drawn. */
+const SHOWN_IMAGE = `.${PREVIEW_CLASS} [data-current] img[data-fitted]`;
+/** On the document while an opening preview is set up unseen, before its flight. */
+const ARRIVING_CLASS = 'preview-arriving';
+/** The longest the opening flight waits for the full image; past it the preview shows without a flight. */
 const LANDING_WAIT_MS = 600;
 
 interface ViewTransition {
+  readonly updateCallbackDone: Promise<void>;
   readonly ready: Promise<void>;
   readonly finished: Promise<void>;
 }
@@ -37,9 +40,8 @@ export function heroFlights(): boolean {
   return transitions() !== undefined;
 }
 
-// Frames are held back while a transition waits for its new state, so the wait goes by the clock.
 /**
- * Clears the names once the flight is over. A flight that cannot run (the new state took too long, say)
+ * Clears the names once the flight is over. A flight that cannot run (the web view gave up on it, say)
  * still shows the new state, only without the flight, so that is merely logged.
  */
 function settle(flight: ViewTransition, ...named: (() => HTMLElement | null)[]): void {
@@ -66,7 +68,11 @@ async function landedImage(url: string): Promise<HTMLImageElement | null> {
   return null;
 }
 
-/** Opens the preview out of the tapped thumbnail, or at once where there is no flight. */
+/**
+ * Opens the preview out of the tapped thumbnail, or at once where there is no flight. The preview is set up
+ * unseen before the flight starts: while a transition waits for its new state the web view draws no frame,
+ * and the toolkit's modal waits for one to open, so opening it inside the transition would never land.
+ */
 export function flyOut(url: string, thumbnail: HTMLElement | undefined, open: () => void): void {
   const start = transitions();
   origin = thumbnail === undefined ? null : { url, thumbnail };
@@ -74,35 +80,44 @@ export function flyOut(url: string, thumbnail: HTMLElement | undefined, open: ()
     open();
     return;
   }
-  let landed: HTMLImageElement | null = null;
-  name(thumbnail, true);
-  const flight = start(async () => {
-    name(thumbnail, false);
-    open();
-    landed = await landedImage(url);
-    name(landed, true);
+  const root = document.documentElement;
+  root.classList.add(ARRIVING_CLASS);
+  open();
+  void landedImage(url).then((landed) => {
+    if (landed === null || !thumbnail.isConnected) {
+      root.classList.remove(ARRIVING_CLASS);
+      return;
+    }
+    name(thumbnail, true);
+    const flight = start(async () => {
+      name(thumbnail, false);
+      root.classList.remove(ARRIVING_CLASS);
+      name(landed, true);
+    });
+    settle(flight, () => thumbnail, () => landed);
   });
-  settle(flight, () => thumbnail, () => landed);
 }
 
 /**
  * Closes the preview back into the thumbnail it came from when the image on show is that one's, else at
- * once; `close` completes once the preview is gone from the screen.
+ * once. The preview is hidden as the flight's new state and taken away once frames run again.
  */
 export function flyBack(url: string, close: () => Promise<void>): void {
   const start = transitions();
   const from = origin;
   origin = null;
   const image = document.querySelector<HTMLImageElement>(SHOWN_IMAGE);
-  if (start === undefined || from === null || from.url !== url || !from.thumbnail.isConnected || image === null) {
+  const preview = image?.closest<HTMLElement>(`.${PREVIEW_CLASS}`) ?? null;
+  if (start === undefined || from === null || from.url !== url || !from.thumbnail.isConnected || image === null || preview === null) {
     void close();
     return;
   }
   name(image, true);
   const flight = start(async () => {
     name(image, false);
-    await close();
+    preview.style.visibility = 'hidden';
     name(from.thumbnail, true);
   });
-  settle(flight, () => from.thumbnail, () => image);
+  void flight.updateCallbackDone.finally(() => void close());
+  settle(flight, () => from.thumbnail);
 }

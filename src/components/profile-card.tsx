@@ -33,7 +33,7 @@ export function ProfileCard({ onTap, onAction, profile, aspectRatio, columns, pr
     <article style={{ background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '15px 15px 10px', textAlign: 'left' }}>
       <BaseUser key={person.id} user={person} twoLines onTap={poetHeader ? () => onTap(UserTapType.user) : undefined} />
       <div style={{ marginTop: 10 }}>
-        <BaseFlexImgs images={images} columns={columns} spacing={8} aspectRatio={aspectRatio} rightInset={50} onTap={(url) => openImagePreview(url, images)} />
+        <BaseFlexImgs images={images} columns={columns} spacing={8} aspectRatio={aspectRatio} rightInset={50} onTap={(url, thumbnail) => openImagePreview(url, images, thumbnail)} />
       </div>
       {profile.content !== '' && <div style={{ ...AppStyle.body, marginTop: 10, whiteSpace: 'pre-wrap' }}>{profile.content}</div>}
       <BaseActions actions={BUTTONS} data={data} align="start" onTap={onAction} />

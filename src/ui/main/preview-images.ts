@@ -18,3 +18,11 @@ export function previewImages(url: string, imagesJson: string): readonly string[
 export function startIndex(url: string, images: readonly string[]): number {
   return Math.max(images.indexOf(url), 0);
 }
+
+/**
+ * The neighbours of `position` to preload now: the images just before and after it that exist and are not
+ * yet in `done`. The caller records them as done whether or not it fetches them.
+ */
+export function neighboursToPreload(position: number, count: number, done: ReadonlySet<number>): number[] {
+  return [position - 1, position + 1].filter((i) => i >= 0 && i < count && !done.has(i));
+}

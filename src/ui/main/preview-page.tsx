@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import Lightbox, { type Slide, type ZoomRef } from 'yet-another-react-lightbox';
-import Zoom from 'yet-another-react-lightbox/plugins/zoom';
-import 'yet-another-react-lightbox/styles.css';
+import { useGesture } from '@use-gesture/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { flyBack, heroFlights, PREVIEW_CLASS } from '../../components/preview-hero';
 import { router } from '../../router/router';
-import { isLoadableImage } from '../../utils/image-address';
-import { startIndex } from './preview-images';
+import { preloadImage } from './image-retry';
+import { PreviewImage } from './preview-image';
+import { neighboursToPreload, startIndex } from './preview-images';
+import { fitInside, flung, keepInside, pinched, releasedScale, RESTING, slideCloses, slideLook, type Size, type Zoom } from './preview-motion';
 import './preview-page.css';
 
 export interface PreviewPageProps {
@@ -15,29 +16,96 @@ export interface PreviewPageProps {
 
 /** How long a tap waits for a second one: a double tap shows the image whole instead of closing. */
 const DOUBLE_TAP_MS = 300;
-/** A press that moved further than this was a swipe or a drag, not a tap. */
-const TAP_SLOP_PX = 10;
-const MIN_ZOOM = 0.8;
-const MAX_ZOOM = 5;
+const PAGE_GAP_PX = 50;
+const TURN_MS = 250;
+const SETTLE_MS = 250;
+const SLIDE_BACK_MS = 500;
+const FLING_MS = 300;
+/** A pager drag released faster than this (pixels per millisecond) turns the page however short it was. */
+const TURN_SPEED = 0.5;
 
-const nothing = () => null;
+interface Motion {
+  readonly zoom: Zoom;
+  readonly zoomMs: number;
+  /** The pager's offset from the current page while a finger turns it. */
+  readonly turn: number;
+  readonly turnMs: number;
+  /** The whole page's offset while it is slid away. */
+  readonly slide: readonly [number, number];
+  readonly slideMs: number;
+}
 
-/** The images of one card full screen: swipe between them, pinch or double-tap to zoom, drag or tap to close. */
+const STILL: Motion = { zoom: RESTING, zoomMs: 0, turn: 0, turnMs: 0, slide: [0, 0], slideMs: 0 };
+
+/** What one finger's drag does, chosen as it starts: pan the zoomed image, turn the page, or slide the page away. */
+type DragMode = 'pan' | 'turn' | 'slide' | 'pinch';
+interface DragMemo {
+  readonly mode: DragMode;
+  readonly zoom: Zoom;
+}
+interface PinchMemo {
+  readonly zoom: Zoom;
+  readonly centre: readonly [number, number];
+  readonly spread: number;
+  latest: Zoom;
+}
+
+function usePageSize(element: HTMLElement | null): Size {
+  const [size, setSize] = useState<Size>(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useLayoutEffect(() => {
+    if (element === null) return undefined;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/**
+ * The images of one card full screen: swipe between them, pinch or double-tap to zoom, drag the page away or
+ * tap to close. The gestures are our own over @use-gesture: the lightbox libraries on offer slide a page away
+ * only downwards and without scaling it, and clamp a pinch instead of letting it overshoot and spring back.
+ */
 export function PreviewPage({ url, images }: PreviewPageProps) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const page = usePageSize(root);
   const [index, setIndex] = useState(() => startIndex(url, images));
-  const zoom = useRef<ZoomRef | null>(null);
-  const press = useRef<{ x: number; y: number; at: number } | null>(null);
+  const [motion, setMotion] = useState<Motion>(STILL);
+  const [naturals, setNaturals] = useState<Readonly<Record<number, Size>>>({});
+  const [closing, setClosing] = useState(false);
+  const closed = useRef(false);
   const pendingTap = useRef<number | undefined>(undefined);
-  const doubleTapped = useRef(false);
-  const closing = useRef(false);
+  const pinchedAt = useRef(-Infinity);
+  const preloaded = useRef(new Set<number>());
+  const settledOnce = useRef(false);
   const [flights] = useState(heroFlights);
 
   useEffect(() => () => window.clearTimeout(pendingTap.current), []);
 
+  useEffect(() => {
+    // At first the neighbours of the tapped image; then those of each page the pager settles on.
+    const position = settledOnce.current ? index : images.indexOf(url);
+    settledOnce.current = true;
+    // The page on show loads its own image.
+    preloaded.current.add(index);
+    for (const i of neighboursToPreload(position, images.length, preloaded.current)) {
+      preloaded.current.add(i);
+      const address = images[i] ?? '';
+      if (address.startsWith('https:')) preloadImage(address);
+    }
+  }, [index, images, url]);
+
+  const natural = naturals[index];
+  const fitted = natural === undefined ? page : fitInside(natural, page);
+  const move = (change: Partial<Motion>) => setMotion((now) => ({ ...now, ...change }));
+
   const close = () => {
-    if (closing.current) return;
-    closing.current = true;
+    if (closed.current) return;
+    closed.current = true;
+    // The backdrop goes at once, so the flight home is drawn over the page below.
+    flushSync(() => setClosing(true));
     flyBack(images[index] ?? '', async () => {
       await router.pop();
       // The toolkit takes the overlay's modal away asynchronously, even with its instant leave animation: the
@@ -46,72 +114,132 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
     });
   };
 
-  // The library zooms in on a double tap; here a double tap shows the image whole, and a single tap closes.
-  const onPointerDownCapture = (event: PointerEvent) => {
-    const now = event.timeStamp;
-    const last = press.current;
-    press.current = { x: event.clientX, y: event.clientY, at: now };
-    if (last === null || now - last.at > DOUBLE_TAP_MS || pendingTap.current === undefined) return;
-    window.clearTimeout(pendingTap.current);
-    pendingTap.current = undefined;
-    press.current = null;
-    doubleTapped.current = true;
-    event.stopPropagation();
-    zoom.current?.changeZoom(1);
-  };
-
-  const onClickCapture = (event: { clientX: number; clientY: number }) => {
-    // The second tap of a double tap ends in a click of its own.
-    if (doubleTapped.current) {
-      doubleTapped.current = false;
+  const tapped = () => {
+    if (pendingTap.current !== undefined) {
+      window.clearTimeout(pendingTap.current);
+      pendingTap.current = undefined;
+      move({ zoom: RESTING, zoomMs: SETTLE_MS });
       return;
     }
-    const start = press.current;
-    if (start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
-    window.clearTimeout(pendingTap.current);
     pendingTap.current = window.setTimeout(() => {
       pendingTap.current = undefined;
       close();
     }, DOUBLE_TAP_MS);
   };
 
-  const slides: Slide[] = images.map((src) => ({ src }));
+  const canTurn = (towards: number) => (towards < 0 ? index + 1 < images.length : index > 0);
+
+  const dragMode = (mx: number, my: number): DragMode => {
+    const horizontal = Math.abs(mx) > Math.abs(my);
+    if (motion.zoom.scale > 1.01) {
+      // A zoomed image is panned, until its edge is reached: then a sideways drag turns the page.
+      const edge = keepInside({ ...motion.zoom, x: motion.zoom.x + Math.sign(mx) }, fitted, page).x === motion.zoom.x;
+      return horizontal && edge && canTurn(mx) ? 'turn' : 'pan';
+    }
+    return horizontal && canTurn(mx) ? 'turn' : 'slide';
+  };
+
+  const bind = useGesture(
+    {
+      onDrag: ({ tap, last, movement: [mx, my], velocity, direction, pinching, memo, timeStamp, elapsedTime }) => {
+        // A tap is reported once, as the finger lifts; a finger that held still while another pinched made none.
+        if (tap) {
+          if (pinchedAt.current < timeStamp - elapsedTime) tapped();
+          return memo as DragMemo | undefined;
+        }
+        const started = memo as DragMemo | undefined;
+        if (closed.current || started?.mode === 'pinch' || pinching === true) return { mode: 'pinch', zoom: motion.zoom } satisfies DragMemo;
+        const drag: DragMemo = started ?? { mode: dragMode(mx, my), zoom: motion.zoom };
+        if (drag.mode === 'pan') {
+          const panned = keepInside({ ...drag.zoom, x: drag.zoom.x + mx, y: drag.zoom.y + my }, fitted, page);
+          if (!last) move({ zoom: panned, zoomMs: 0 });
+          else {
+            const glided = flung(panned, velocity, direction);
+            move({ zoom: keepInside(glided, fitted, page), zoomMs: glided === panned ? 0 : FLING_MS });
+          }
+        } else if (drag.mode === 'turn') {
+          // Past the last page the pager gives way only a little.
+          const turn = canTurn(mx) ? mx : mx / 3;
+          if (!last) move({ turn, turnMs: 0 });
+          else {
+            const far = Math.abs(mx) > page.width / 4 || (velocity[0] > TURN_SPEED && Math.sign(direction[0]) === Math.sign(mx));
+            if (far && canTurn(mx)) {
+              setIndex(index - Math.sign(mx));
+              move({ turn: 0, turnMs: TURN_MS, zoom: RESTING, zoomMs: 0 });
+            } else move({ turn: 0, turnMs: TURN_MS });
+          }
+        } else if (!last) move({ slide: [mx, my], slideMs: 0 });
+        else if (slideCloses(mx, my, page)) close();
+        else move({ slide: [0, 0], slideMs: SLIDE_BACK_MS });
+        return drag;
+      },
+      onPinch: ({ first, last, da: [spread], origin: [ox, oy], memo, timeStamp }) => {
+        pinchedAt.current = timeStamp;
+        if (closed.current) return memo as PinchMemo | undefined;
+        const box = root?.getBoundingClientRect();
+        const centre = [ox - (box?.left ?? 0) - page.width / 2, oy - (box?.top ?? 0) - page.height / 2] as const;
+        const pinch: PinchMemo = first || memo === undefined
+          ? { zoom: motion.zoom, centre, spread: Math.max(spread, 1), latest: motion.zoom }
+          : (memo as PinchMemo);
+        if (!last) {
+          pinch.latest = pinched(pinch.zoom, pinch.centre, spread / pinch.spread, centre);
+          move({ zoom: pinch.latest, zoomMs: 0 });
+        } else {
+          const scale = releasedScale(pinch.latest.scale);
+          const rested = pinched(pinch.latest, centre, scale / pinch.latest.scale, centre);
+          move({ zoom: keepInside(rested, fitted, page), zoomMs: SETTLE_MS });
+        }
+        return pinch;
+      },
+    },
+    { drag: { filterTaps: true } },
+  );
+
+  const look = slideLook(motion.slide[0], motion.slide[1], page);
   return (
     <div
       ref={setRoot}
       className={`${PREVIEW_CLASS}${flights ? '' : ' preview-fade'}`}
-      onPointerDownCapture={onPointerDownCapture}
-      onClickCapture={onClickCapture}
+      role="dialog"
+      aria-modal="true"
+      aria-label="图片预览"
+      {...bind()}
     >
-      {root !== null && (
-        <Lightbox
-          open
-          close={close}
-          index={index}
-          slides={slides}
-          plugins={[Zoom]}
-          portal={{ root }}
-          noScroll={{ disabled: true }}
-          animation={{ fade: 0, swipe: 250 }}
-          carousel={{ finite: true, spacing: '50px', padding: 0, preload: 1, imageFit: 'contain' }}
-          controller={{ closeOnPullDown: true, closeOnPullUp: true, closeOnBackdropClick: false }}
-          zoom={{ ref: zoom, minZoom: MIN_ZOOM, maxZoomPixelRatio: 20, doubleClickMaxStops: 1, scrollToZoom: false, pinchZoomV4: true }}
-          on={{
-            view: ({ index: shown }) => setIndex(shown),
-            zoom: ({ zoom: level }) => {
-              if (level > MAX_ZOOM) zoom.current?.changeZoom(MAX_ZOOM);
-            },
+      <div
+        className="preview-backdrop"
+        style={{ opacity: closing ? 0 : look.backdrop, transition: closing ? 'none' : `opacity ${motion.slideMs}ms ease-out` }}
+      />
+      <div
+        className="preview-slide"
+        style={{
+          transform: `translate(${motion.slide[0]}px, ${motion.slide[1]}px) scale(${look.scale})`,
+          transition: `transform ${motion.slideMs}ms ease-out`,
+        }}
+      >
+        <div
+          className="preview-track"
+          style={{
+            gap: PAGE_GAP_PX,
+            transform: `translateX(${-index * (page.width + PAGE_GAP_PX) + motion.turn}px)`,
+            transition: `transform ${motion.turnMs}ms ease-out`,
           }}
-          render={{
-            buttonPrev: nothing,
-            buttonNext: nothing,
-            buttonClose: nothing,
-            buttonZoom: nothing,
-            slide: ({ slide }) => (isLoadableImage(slide.src) ? undefined : <div role="img" aria-label="图片无法显示" className="preview-blocked" />),
-          }}
-          labels={{ Lightbox: '图片预览', 'Photo gallery': '图片', Carousel: '图片', Slide: '图片', '{index} of {total}': '第 {index} 张，共 {total} 张' }}
-        />
-      )}
+        >
+          {images.map((src, i) => (
+            <div key={`${i}:${src}`} className="preview-slot" data-current={i === index ? 'true' : undefined} aria-hidden={i !== index}>
+              {Math.abs(i - index) <= 1 && (
+                <PreviewImage
+                  url={src}
+                  fitted={naturals[i] === undefined ? undefined : fitInside(naturals[i], page)}
+                  zoom={i === index ? motion.zoom : RESTING}
+                  zoomMs={i === index ? motion.zoomMs : 0}
+                  label={images.length > 1 ? `第 ${i + 1} 张，共 ${images.length} 张` : '图片'}
+                  onLoaded={(size) => setNaturals((known) => ({ ...known, [i]: size }))}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }
