@@ -112,7 +112,8 @@ test.describe('poet avatar and picture pages', () => {
     await sheet(page).getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请上传图片')).toBeVisible();
     expect(uploads).toEqual([]);
-    await expect(page.getByRole('heading', { name: '创作动态 2' })).toBeVisible();
+    // The open sheet hides the page behind it from screen readers, so its heading is looked for among hidden ones.
+    await expect(page.getByRole('heading', { name: '创作动态 2', includeHidden: true })).toBeVisible();
   });
 
   test('a favor on an upload changes its count', async ({ page }) => {

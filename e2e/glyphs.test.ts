@@ -84,6 +84,8 @@ test.describe('glyphs are drawn as their figures', () => {
   test('the mine tab, its menu and the settings sheet\'s head', async ({ page }) => {
     await openConsented(page);
     await logInByEmail(page);
+    // The login's toast would otherwise still stand over the sheet's head.
+    await expect(page.getByText('登录成功')).toBeHidden();
     const mine = page.getByRole('tabpanel', { name: '我的' });
     await expect(mine.getByRole('button', { name: '浏览记录', exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -136,10 +136,11 @@ test.describe('lists whose address names nobody', () => {
     await expect(page.getByText('登录成功')).toBeHidden();
     for (const address of ['/follow', '/avatar']) {
       await page.goto(address);
-      await expect(topScreen(page).locator('ion-title')).toBeVisible();
+      await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible();
       // Longer than a list's settling time: a notice still saying it loads by then would say so for good.
       await page.waitForTimeout(800);
       await expect(topScreen(page).getByText('加载中')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/unnamed${address.replace('/', '-')}.png` });
     }
     await expect(topScreen(page).getByText('暂无数据')).toBeVisible();
   });
