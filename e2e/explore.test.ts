@@ -163,4 +163,21 @@ test.describe('explore tab', () => {
     await expect(page.getByText('随机诗词')).toBeVisible();
     expect(fetched).toHaveLength(1);
   });
+
+  test('a result list whose first page failed says so; "重新加载" asks for that list alone, and the history keeps one chip', async ({ page, api }) => {
+    await openExplore(page);
+    await api.override({ path: '/v1/poetries/list', status: 500, body: { error: '服务器开小差了' }, times: 1 });
+    await search(page, '李白');
+    await expect(pane(page, 0).getByText('加载失败')).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/v1/')) asked.push(new URL(request.url()).pathname);
+    });
+    await pane(page, 0).getByRole('button', { name: '重新加载' }).click();
+    await expect(pane(page, 0).getByRole('article').first()).toBeVisible();
+    expect(asked).toEqual(['/v1/poetries/list']);
+    await page.getByRole('button', { name: '取消' }).click();
+    await field(page).click();
+    await expect(page.getByRole('region', { name: '搜索历史' }).getByRole('button')).toHaveText(['清空', '李白']);
+  });
 });

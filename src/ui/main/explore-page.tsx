@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/article-card';
 import { AuthorCard } from '../../components/author-card';
 import { NavSearchBar } from '../../components/nav-search-bar';
-import { ArticleType, ExploreSearchType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { MethodController } from '../../helpers/controllers/method-controller';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -136,7 +136,7 @@ export function ExplorePage() {
               itemKey={articleKey}
               renderItem={articleRow}
               onEndReached={() => unawaited(explore().queryMorePoetryList())}
-              onRetry={() => explore().handleSearch(ExploreSearchType.poetry)}
+              onRetry={() => unawaited(explore().queryPoetryList())}
             />,
             <ExploreResultList
               key="author"
@@ -146,7 +146,7 @@ export function ExplorePage() {
                 <AuthorCard author={author} highlight keyword={searchKey} onTap={(tap) => onAuthor(tap, author)} />
               )}
               onEndReached={() => unawaited(explore().queryMoreAuthorList())}
-              onRetry={() => explore().handleSearch(ExploreSearchType.poetryAuthor)}
+              onRetry={() => unawaited(explore().queryAuthorList())}
             />,
             <ExploreResultList
               key="comment"
@@ -154,7 +154,7 @@ export function ExplorePage() {
               itemKey={articleKey}
               renderItem={articleRow}
               onEndReached={() => unawaited(explore().queryMoreCommentList())}
-              onRetry={() => explore().handleSearch(ExploreSearchType.poetryComment)}
+              onRetry={() => unawaited(explore().queryCommentList())}
             />,
           ]}
         />
