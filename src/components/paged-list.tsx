@@ -71,7 +71,7 @@ const Row = memo(function Row({ item, index, top, setSize, renderItem, measure }
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={setSize}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)`, contain: 'layout paint style' }}
     >
       {renderItem(item as never, index)}
     </div>

@@ -66,8 +66,10 @@ export function useDrawnAhead(count: number, enabled: boolean): (range: Range) =
         return;
       }
       pending.current = null;
-      // Drawn within the idle moment, not in a task that the next frame would wait for.
+      // Drawn within the idle moment, not in a task that the next frame would wait for, and laid out there
+      // too: left to itself, the browser would lay the new item out in the next frame.
       flushSync(() => setKept(next));
+      document.body.getBoundingClientRect();
     };
     handle = requestIdleCallback(step);
     pending.current = { span: next, cancel: () => cancelIdleCallback(handle) };
