@@ -19,7 +19,7 @@ const BUDGET = Object.freeze({
   startJsGzipBytes: 200_000,
   shareImageMs: 250,
   /** The app's first feed card against the floor's. */
-  startRatio: 1.3,
+  startRatio: 1.1,
   /** A long feed against a short one. */
   longListNodes: 2,
   longListFrame: 1.2,
