@@ -40,7 +40,8 @@ function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTa
         onError={() => setStatus('failed')}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
       />
-      {status === 'loading' && <div style={box}><IonSpinner name="circular" /></div>}
+      {/* The image is decoration (its alt is empty), and so is its spinner. */}
+      {status === 'loading' && <div style={box} aria-hidden="true"><IonSpinner name="circular" /></div>}
       {status === 'failed' && <div style={box}><IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#757575', fontSize: 24 }} /></div>}
     </div>
   );

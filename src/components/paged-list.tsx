@@ -124,7 +124,7 @@ export function PagedList<T>({
   // Kept while the list scrolls: the virtualizer lays out every item again whenever these change.
   const keyOf = useCallback((index: number) => itemKey(list[index] as T, index), [list, itemKey]);
   const estimate = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
-  const rangeExtractor = useDrawnAhead(list.length, painted);
+  const rangeExtractor = useDrawnAhead(list.length, painted, container);
   // The app is not built with the React compiler, whose memoizing is what this rule guards.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({

@@ -36,8 +36,11 @@ const span = (start: number, end: number) => Array.from({ length: end - start + 
 /** The hook as a list uses it: the virtualizer asks for the indexes on every render. */
 function listOf(count: number, enabled = true) {
   let screen = range(0, 2, count);
+  // The test DOM lays nothing out, so the list's boxes are told: one while shown, none while hidden.
+  let shown = true;
+  const element = { getClientRects: () => (shown ? [{}] : []) } as unknown as HTMLElement;
   const hook = renderHook(({ on }) => {
-    const extract = useDrawnAhead(count, on);
+    const extract = useDrawnAhead(count, on, { current: element });
     return extract(screen);
   }, { initialProps: { on: enabled } });
   return {
@@ -47,6 +50,9 @@ function listOf(count: number, enabled = true) {
       hook.rerender({ on: true });
     },
     enable: () => hook.rerender({ on: true }),
+    hide: () => {
+      shown = false;
+    },
   };
 }
 
@@ -82,6 +88,14 @@ describe('useDrawnAhead', () => {
     expect(list.drawn()).toEqual(span(80, 82));
     idleFor(50);
     expect(list.drawn()).toEqual(span(70, 92));
+  });
+
+  it('draws nothing ahead while the list is hidden, so that a hidden page keeps its items as they were', () => {
+    const list = listOf(100);
+    list.hide();
+    list.scrollTo(20, 22);
+    idleFor(50);
+    expect(list.drawn()).toEqual(span(20, 22));
   });
 
   it('stays within the list at both ends', () => {

@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Items drawn beyond each edge of the screen in idle time: a fling of a few screens meets cards already drawn. */
@@ -42,10 +42,11 @@ function nextSpan(kept: Span | null, first: number, last: number, count: number)
 
 /**
  * A virtualized list's range of items to draw (its `rangeExtractor`): what the screen shows, with the list's own
- * overscan, and, once `enabled`, the items that idle moments have drawn ahead, one at a time, while they stay
- * near the screen. The cards a scroll brings in are then mostly drawn already, so its frames do little but move them.
+ * overscan, and, once `enabled`, the items that idle moments have drawn ahead, one at a time, while `list` is
+ * shown, and kept while they stay near the screen. The cards a scroll brings in are then mostly drawn already,
+ * so its frames do little but move them.
  */
-export function useDrawnAhead(count: number, enabled: boolean): (range: Range) => number[] {
+export function useDrawnAhead(count: number, enabled: boolean, list: RefObject<HTMLElement | null>): (range: Range) => number[] {
   const [kept, setKept] = useState<Span | null>(null);
   // The screen's items as the virtualizer last drew them: it renders the list again whenever they change.
   const screen = useRef<Span | null>(null);
@@ -66,6 +67,9 @@ export function useDrawnAhead(count: number, enabled: boolean): (range: Range) =
         return;
       }
       pending.current = null;
+      // A hidden tab or page measures what it draws as nothing, and its reading position must stay as it is;
+      // it draws on once shown, when the virtualizer hears of the screen's new size.
+      if (list.current === null || list.current.getClientRects().length === 0) return;
       // Drawn within the idle moment, not in a task that the next frame would wait for, and laid out there
       // too: left to itself, the browser would lay the new item out in the next frame.
       flushSync(() => setKept(next));
