@@ -57,7 +57,7 @@ function listOf(count: number, enabled = true) {
 }
 
 describe('useDrawnAhead', () => {
-  it('draws only the screen until it is enabled, then grows ten items each way in idle moments', () => {
+  it('draws only the screen until it is enabled, then grows sixteen items each way in idle moments', () => {
     const list = listOf(100, false);
     idleFor(50);
     expect(list.drawn()).toEqual(span(0, 2));
@@ -65,7 +65,7 @@ describe('useDrawnAhead', () => {
     list.scrollTo(20, 22);
     expect(list.drawn()).toEqual(span(20, 22));
     idleFor(50);
-    expect(list.drawn()).toEqual(span(10, 32));
+    expect(list.drawn()).toEqual(span(4, 38));
   });
 
   it('adds one item per idle moment, and none in moments too short to draw a card', () => {
@@ -83,11 +83,11 @@ describe('useDrawnAhead', () => {
     idleFor(50);
     list.scrollTo(25, 27);
     // Nothing new is drawn in the scroll's own frame: what was drawn ahead is still there.
-    expect(list.drawn()).toEqual(span(10, 32));
+    expect(list.drawn()).toEqual(span(4, 38));
     list.scrollTo(80, 82);
     expect(list.drawn()).toEqual(span(80, 82));
     idleFor(50);
-    expect(list.drawn()).toEqual(span(70, 92));
+    expect(list.drawn()).toEqual(span(64, 98));
   });
 
   it('draws nothing ahead while the list is hidden, so that a hidden page keeps its items as they were', () => {

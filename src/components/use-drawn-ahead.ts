@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { flushSync } from 'react-dom';
 
 /** Items drawn beyond each edge of the screen in idle time: a fling of a few screens meets cards already drawn. */
-const AHEAD = 10;
+const AHEAD = 16;
 
 /** Drawn items are kept while they stay within this many items of the screen, so that scrolling back finds them. */
 const KEPT = 2 * AHEAD;
