@@ -21,7 +21,13 @@ test.describe('home feed', () => {
     const scroller = () => page.locator('ion-content').first().evaluate(async (el) => (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
     const scrolled = await scroller();
     expect(scrolled).toBeGreaterThan(2000);
-    const card = feedCards(page).nth(3);
+    // A card on the screen: the list also draws cards beyond it, above and below.
+    const onScreen = await feedCards(page).evaluateAll((cards) => cards.findIndex((item) => {
+      const box = item.getBoundingClientRect();
+      return box.top >= 100 && box.top < window.innerHeight / 2;
+    }));
+    expect(onScreen).toBeGreaterThanOrEqual(0);
+    const card = feedCards(page).nth(onScreen);
     const before = { text: await card.textContent(), box: await card.boundingBox() };
     await card.getByRole('button', { name: '点赞' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '前往登录' }).click();

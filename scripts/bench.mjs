@@ -2,7 +2,7 @@
 // Start-up, share sheet and long-list bench of the production build on a slow phone (`npm run bench`). Not a
 // test: it prints the numbers beside their budgets and exits 1 when one is missed, 2 when it could not measure.
 // Times are ratios against a floor measured alternately in the same browser, as this machine's speed drifts.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
@@ -10,6 +10,8 @@ import { buildApp, buildFloor, buildShareImageEntry, withoutCompileHint } from '
 import {
   launchBrowser, measureLongList, PHONE, revealNth, startCoverage, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
 } from './bench/browser-runs.mjs';
+import { measureListScrolls } from './bench/list-scrolls.mjs';
+import { mean, p95 } from './bench/scroll-floor.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';
 
@@ -17,12 +19,16 @@ const BUDGET = Object.freeze({
   startJsGzipBytes: 200_000,
   shareImageMs: 250,
   /** The app's first feed card against the floor's. */
-  startRatio: 1.3,
+  startRatio: 1.1,
   /** A long feed against a short one. */
   longListNodes: 2,
   longListFrame: 1.2,
   /** The note share image's draw time against the poem image's. */
   noteToPoemImage: 2,
+  /** A list screen's mean frame while scrolling, against a static copy of its cards. */
+  scrollMeanFrame: 1.1,
+  /** A list screen's 95th percentile frame while scrolling: two display intervals at 60 Hz. */
+  scrollP95Ms: 33.4,
 });
 const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 // 0 lets the system pick free ports, so that runs beside other checkouts do not collide.
@@ -32,6 +38,8 @@ const LIST_LENGTHS = /** @type {const} */ ([30, 600]);
 // The upward scroll: a steady finger, 30 px a frame, for two seconds at 60 frames a second.
 const SCROLL_STEP_PX = 30;
 const SCROLL_FRAMES = 120;
+// The scroll against the static copy: wheel steps as a quick hand turns a wheel, over the copied cards, a few times each way.
+const WHEEL = Object.freeze({ steps: 40, stepPx: 120, everyMs: 50, passes: Math.max(3, Math.ceil(RUNS / 2)), cards: 30 });
 
 // A feed card is an item of the feed's list; the floor draws its one card as an article.
 const APP_CARD = 'ion-content [role="listitem"] article';
@@ -41,6 +49,8 @@ const SHARE_IMAGE = '[data-testid="poetry-card-image"]';
 const BENCH_BASE = '/__bench/';
 const FLOOR_BASE = '/__floor/';
 const HINTED_FLOOR_BASE = '/__floor-hinted/';
+const FEED_COPY_BASE = '/__scroll-feed/';
+const NOTES_COPY_BASE = '/__scroll-notes/';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -106,6 +116,33 @@ async function longestSeedPoem() {
 
 /** @typedef {{ label: string, value: string, budget?: string, ok?: boolean, note?: string }} Row */
 
+/**
+ * The rows of one list screen scrolled against its static copy, each way: the mean frame as a ratio, the p95 in time.
+ * @param {string} screen
+ * @param {import('./bench/scroll-floor.mjs').ScrollPair} pair
+ * @returns {Row[]}
+ */
+function scrollRows(screen, pair) {
+  return (/** @type {const} */ (['down', 'up'])).flatMap((way) => {
+    const app = pair.app[way];
+    const copy = pair.floor[way];
+    if (app.length === 0 || copy.length === 0) throw new Error(`the ${screen} did not move when scrolled ${way}`);
+    const ratio = mean(app) / mean(copy);
+    const appP95 = p95(app);
+    return [
+      {
+        label: `${screen} scrolled ${way}, mean frame app / static`, value: times(ratio), budget: times(BUDGET.scrollMeanFrame),
+        ok: ratio <= BUDGET.scrollMeanFrame,
+        note: `app ${mean(app).toFixed(1)} ms over ${app.length} frames, static copy ${mean(copy).toFixed(1)} ms over ${copy.length}; a frame is the time from one to the next`,
+      },
+      {
+        label: `  p95 frame`, value: `${appP95.toFixed(1)} ms`, budget: `${BUDGET.scrollP95Ms} ms`, ok: appP95 <= BUDGET.scrollP95Ms,
+        note: `static copy ${p95(copy).toFixed(1)} ms`,
+      },
+    ];
+  });
+}
+
 /** @param {Row[]} rows */
 function printRows(rows) {
   const width = Math.max(...rows.map((row) => row.label.length));
@@ -139,7 +176,14 @@ async function main() {
     await buildFloor(root, floorDir, FLOOR_BASE, api.url);
     await buildFloor(root, hintedFloorDir, HINTED_FLOOR_BASE, api.url, { compileHint: true });
     const sharePage = await buildShareImageEntry(root, benchDir, BENCH_BASE);
-    const site = await serveStatic({ '/': appDir, [BENCH_BASE]: benchDir, [FLOOR_BASE]: floorDir, [HINTED_FLOOR_BASE]: hintedFloorDir }, SITE_PORT);
+    // The static copies of the lists are written once the app has drawn them; they are served beside the app.
+    const feedCopyDir = join(work, 'scroll-feed');
+    const notesCopyDir = join(work, 'scroll-notes');
+    await Promise.all([mkdir(feedCopyDir), mkdir(notesCopyDir)]);
+    const site = await serveStatic({
+      '/': appDir, [BENCH_BASE]: benchDir, [FLOOR_BASE]: floorDir, [HINTED_FLOOR_BASE]: hintedFloorDir,
+      [FEED_COPY_BASE]: feedCopyDir, [NOTES_COPY_BASE]: notesCopyDir,
+    }, SITE_PORT);
     cleanups.unshift(site.close);
     for (const variant of unhinted) {
       // Each on a site of its own, as the app's files are addressed from the root.
@@ -229,6 +273,14 @@ async function main() {
     }
     await setFeedLength(api.url, 0);
     const [short, long] = costs;
+
+    console.log(`Scrolling the feed and the notes tab by turns with static copies of their first ${WHEEL.cards} cards, `
+      + `${WHEEL.passes} times each way, ${WHEEL.steps} wheel steps of ${WHEEL.stepPx} px, CPU ${PHONE.cpuSlowdown}x slower ...`);
+    const scrolls = await measureListScrolls(browser, {
+      appUrl: `${site.url}/`, apiUrl: api.url, plan: WHEEL,
+      feedFloor: { dir: feedCopyDir, url: `${site.url}${FEED_COPY_BASE}` },
+      notesFloor: { dir: notesCopyDir, url: `${site.url}${NOTES_COPY_BASE}` },
+    });
     if (short === undefined || long === undefined) throw new Error('the long list was not measured at both lengths');
 
     const app = median(appTimes);
@@ -298,6 +350,8 @@ async function main() {
         label: `  p95 frame, ${long.cards} / ${short.cards} cards`, value: times(frameRatio), budget: times(BUDGET.longListFrame), ok: frameRatio <= BUDGET.longListFrame,
       },
       { label: `  heap, ${long.cards} / ${short.cards} cards`, value: times(long.heapBytes / short.heapBytes) },
+      ...scrollRows('feed', scrolls.feed),
+      ...scrollRows('notes tab', scrolls.notes),
     ];
     console.log('\n檀书阁 bench: production build, headless Chromium, CPU 4x slower, 390x844 (kB = 1000 bytes)');
     printRows(rows);

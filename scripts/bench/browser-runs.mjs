@@ -24,7 +24,7 @@ export function launchBrowser() {
  * A page in a fresh context (empty cache and storage, consent given), CPU slowed down.
  * @param {Browser} browser
  */
-async function openSlowPage(browser) {
+export async function openSlowPage(browser) {
   const context = await browser.newContext({
     viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true, hasTouch: true, locale: 'zh-CN',
   });

@@ -33,6 +33,18 @@ describe('BaseFlexImgs', () => {
     expect(onTap).toHaveBeenCalledExactlyOnceWith(urls[3], expect.any(HTMLElement));
   });
 
+  it('draws an image it has loaded before at once when a list draws its card again, with no spinner', () => {
+    const seen = 'https://img.example/seen.jpg';
+    const first = render(<BaseFlexImgs images={[seen, 'https://img.example/unseen.jpg']} onTap={vi.fn()} />);
+    fireEvent.load(first.container.querySelectorAll('img')[0] as HTMLImageElement);
+    first.unmount();
+    const again = render(<BaseFlexImgs images={[seen, 'https://img.example/unseen.jpg']} onTap={vi.fn()} />);
+    const [shown, waiting] = again.container.querySelectorAll('img');
+    expect(shown?.style.visibility).toBe('visible');
+    expect(waiting?.style.visibility).toBe('hidden');
+    expect(again.container.querySelectorAll('ion-spinner')).toHaveLength(1);
+  });
+
   it('shows nothing without images', () => {
     const { container } = render(<BaseFlexImgs images={[]} onTap={vi.fn()} />);
     expect(container.childElementCount).toBe(0);

@@ -16,9 +16,15 @@ export interface BaseFlexImgsProps {
 
 const PLACEHOLDER = '#eeeeee';
 
+/**
+ * Images that have loaded once in this session: the browser holds them, so a card that a list draws again
+ * shows them at once instead of building a spinner that the image's load event takes away a moment later.
+ */
+const loadedUrls = new Set<string>();
+
 // Lazy: an image below the screen is fetched only as it comes near; async decoding keeps it off the frame.
 function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTap'] }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedUrls.has(url) ? 'loaded' : 'loading'));
   const box = { position: 'absolute', inset: 0, background: PLACEHOLDER, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div data-testid="grid-image" onClick={(event) => onTap(url, event.currentTarget)} style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
@@ -27,11 +33,15 @@ function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTa
         alt=""
         loading="lazy"
         decoding="async"
-        onLoad={() => setStatus('loaded')}
+        onLoad={() => {
+          loadedUrls.add(url);
+          setStatus('loaded');
+        }}
         onError={() => setStatus('failed')}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
       />
-      {status === 'loading' && <div style={box}><IonSpinner name="circular" /></div>}
+      {/* The image is decoration (its alt is empty), and so is its spinner. */}
+      {status === 'loading' && <div style={box} aria-hidden="true"><IonSpinner name="circular" /></div>}
       {status === 'failed' && <div style={box}><IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#757575', fontSize: 24 }} /></div>}
     </div>
   );

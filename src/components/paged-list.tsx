@@ -5,6 +5,7 @@ import { errorText } from '../helpers/log/error-text';
 import { NEAR_END_PX } from '../utils/is-near-end';
 import { whenIdle } from '../utils/when-idle';
 import { NoData } from './no-data';
+import { useDrawnAhead } from './use-drawn-ahead';
 
 /** A card's height before it was ever drawn: about a feed card's, so that the first screen draws few beyond it. */
 const ESTIMATED_ITEM_PX = 320;
@@ -50,6 +51,8 @@ function drawnHeight(element: Element, entry: ResizeObserverEntry | undefined, l
 interface RowProps {
   item: unknown;
   index: number;
+  /** Where the item starts in the list. */
+  top: number;
   /** The list's length once it is complete; -1 before. */
   setSize: number;
   renderItem: (item: never, index: number) => ReactNode;
@@ -60,9 +63,16 @@ interface RowProps {
  * One drawn item. Kept as it is while the list scrolls, so that a scroll that brings an item in draws only
  * that item and not again every item already on the screen.
  */
-const Row = memo(function Row({ item, index, setSize, renderItem, measure }: RowProps) {
+const Row = memo(function Row({ item, index, top, setSize, renderItem, measure }: RowProps) {
   return (
-    <div ref={measure} data-index={index} role="listitem" aria-posinset={index + 1} aria-setsize={setSize}>
+    <div
+      ref={measure}
+      data-index={index}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)`, contain: 'layout paint style' }}
+    >
       {renderItem(item as never, index)}
     </div>
   );
@@ -114,6 +124,7 @@ export function PagedList<T>({
   // Kept while the list scrolls: the virtualizer lays out every item again whenever these change.
   const keyOf = useCallback((index: number) => itemKey(list[index] as T, index), [list, itemKey]);
   const estimate = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
+  const rangeExtractor = useDrawnAhead(list.length, painted, container);
   // The app is not built with the React compiler, whose memoizing is what this rule guards.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -126,6 +137,7 @@ export function PagedList<T>({
     // Until the scroll element is known, the first screenful is drawn for the window's size.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     measureElement: drawnHeight,
+    rangeExtractor,
   });
 
   useLayoutEffect(() => {
@@ -155,22 +167,20 @@ export function PagedList<T>({
   }, [inReach, loading, loadAll, list.length, scroller]);
 
   const items = virtualizer.getVirtualItems();
-  const shift = (items[0]?.start ?? offset) - offset;
   return (
     <>
       <div ref={container} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize(), overflowAnchor: 'none' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${shift}px)` }}>
-          {items.map((item) => (
-            <Row
-              key={item.key}
-              item={list[item.index]}
-              index={item.index}
-              setSize={loadAll ? list.length : -1}
-              renderItem={renderItem}
-              measure={virtualizer.measureElement}
-            />
-          ))}
-        </div>
+        {items.map((item) => (
+          <Row
+            key={item.key}
+            item={list[item.index]}
+            index={item.index}
+            top={item.start - offset}
+            setSize={loadAll ? list.length : -1}
+            renderItem={renderItem}
+            measure={virtualizer.measureElement}
+          />
+        ))}
       </div>
       <div ref={sentinel} aria-hidden="true" />
       {loadAll && list.length > 0 && <NoData text={endText} />}
