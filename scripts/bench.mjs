@@ -34,7 +34,9 @@ const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7)
 // 0 lets the system pick free ports, so that runs beside other checkouts do not collide.
 const API_PORT = Number.parseInt(process.env.BENCH_API_PORT ?? '', 10) || 0;
 const SITE_PORT = Number.parseInt(process.env.BENCH_SITE_PORT ?? '', 10) || 0;
-const LIST_LENGTHS = /** @type {const} */ ([30, 600]);
+// Both lengths are longer than what a list keeps drawn around the screen (up to 32 items each way), so that
+// the two are drawn alike and only their length tells them apart; a 30-card feed is by now drawn whole.
+const LIST_LENGTHS = /** @type {const} */ ([100, 600]);
 // The upward scroll: a steady finger, 30 px a frame, for two seconds at 60 frames a second.
 const SCROLL_STEP_PX = 30;
 const SCROLL_FRAMES = 120;
