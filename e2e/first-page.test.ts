@@ -8,6 +8,8 @@ test.describe('the feed\'s first page on a later start', () => {
     await api.override({ path: FEED, body: emptyPage, times: 1 });
     await openConsented(page);
     await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByRole('button', { name: '刷新' })).toBeInViewport();
+    await page.screenshot({ path: 'test-results/screens/feed-empty.png' });
     await page.getByRole('button', { name: '刷新' }).click();
     await expect(feedCards(page).first()).toBeVisible();
     await expect(page.getByRole('button', { name: '刷新' })).toBeHidden();

@@ -1,4 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
+import type { JSX } from '@ionic/core/components';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackAppBar } from '../../components/back-app-bar';
 import { AppIcon } from '../../components/app-icon';
@@ -6,6 +9,7 @@ import type { WriteNoteModalProps } from '../../components/write-note-page';
 import { BaseActionButtons } from '../../components/base-action-buttons';
 import { BaseActions } from '../../components/base-actions';
 import { FailureNotice } from '../../components/failure-notice';
+import { ionicElement } from '../../components/ionic-element';
 import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { PagedList } from '../../components/paged-list';
@@ -28,6 +32,10 @@ import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { useHostedSheet } from '../../components/hosted-sheet';
 import './poetry-page.css';
+
+// The floating buttons' elements come with this screen rather than with the toolkit's React views, which start-up loads.
+const IonFab = ionicElement<HTMLIonFabElement, JSX.IonFab>('ion-fab', defineFab);
+const IonFabButton = ionicElement<HTMLIonFabButtonElement, JSX.IonFabButton>('ion-fab-button', defineFabButton);
 
 const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
 const ShareNoteDialog = lazyScreen(() => import('../../components/share-note-dialog'), 'ShareNoteDialog');
