@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
 import { buildApp, buildFloor, buildShareImageEntry, withoutCompileHint } from './bench/builds.mjs';
 import {
-  launchBrowser, measureLongList, PHONE, revealNth, startCoverage, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
+  launchBrowser, measureLongLists, PHONE, revealNth, startCoverage, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
 } from './bench/browser-runs.mjs';
 import { measureListScrolls } from './bench/list-scrolls.mjs';
 import { mean, p95 } from './bench/scroll-floor.mjs';
@@ -266,13 +266,9 @@ async function main() {
     const pair = await timePoemAndNoteImages(browser, `${site.url}${sharePage}`, poem, await sampleNote(), RUNS);
     const noteRatio = median(pair.note) / median(pair.poem);
 
-    console.log(`Paging the feed in to ${LIST_LENGTHS.join(' and ')} cards, scrolling up at CPU ${PHONE.cpuSlowdown}x slower ...`);
-    /** @type {import('./bench/browser-runs.mjs').ListCost[]} */
-    const costs = [];
-    for (const cards of LIST_LENGTHS) {
-      await setFeedLength(api.url, cards);
-      costs.push(await measureLongList(browser, `${site.url}/`, cards, { cardSelector: APP_CARD, stepPx: SCROLL_STEP_PX, frames: SCROLL_FRAMES }));
-    }
+    console.log(`Paging the feed in to ${LIST_LENGTHS.join(' and ')} cards, scrolling both up by turns at CPU ${PHONE.cpuSlowdown}x slower ...`);
+    const costs = await measureLongLists(browser, `${site.url}/`, LIST_LENGTHS, (cards) => setFeedLength(api.url, cards),
+      { cardSelector: APP_CARD, stepPx: SCROLL_STEP_PX, frames: SCROLL_FRAMES });
     await setFeedLength(api.url, 0);
     const [short, long] = costs;
 
@@ -343,7 +339,7 @@ async function main() {
       ...[short, long].map((cost) => ({
         label: `feed of ${cost.cards} cards`,
         value: `${cost.nodes} DOM nodes, heap ${MB(cost.heapBytes)} after a collection, upward scroll p95 frame ${cost.frameP95Ms.toFixed(1)} ms`,
-        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each, from the end upwards in passes of ${SCROLL_FRAMES}; a frame's time is its work on the main thread`,
+        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each, from the end upwards in passes of ${SCROLL_FRAMES}, the two lengths by turns; a frame's time is its work on the main thread`,
       })),
       {
         label: `  DOM nodes, ${long.cards} / ${short.cards} cards`, value: times(nodesRatio), budget: times(BUDGET.longListNodes), ok: nodesRatio <= BUDGET.longListNodes,

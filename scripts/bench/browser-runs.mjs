@@ -12,6 +12,7 @@ const WAIT_MS = 30_000;
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 
 export function launchBrowser() {
   return chromium.launch({
@@ -210,44 +211,57 @@ export async function timeShareTap(page, buttonSelector, index, imageSelector) {
 /** @typedef {{ cards: number, nodes: number, heapBytes: number, frameP95Ms: number, frames: number }} ListCost */
 
 /**
- * The feed's cost at one length, on a fresh page: the feed (which the double makes `cards` long) is paged
- * in to its end at full speed, then its DOM nodes and heap after a collection are read, and it is scrolled
- * upwards from its end at a steady pace, a few times, with the CPU slowed down while every frame's time is taken.
+ * The feed's cost at several lengths, each on a fresh page of its own: each feed (which `setLength` makes the
+ * double serve at that length) is paged in to its end at full speed and its DOM nodes and heap after a collection
+ * are read; then, with the CPU slowed down, the pages are scrolled upwards from their ends at a steady pace by
+ * turns, a pass on each in every round, so that the machine's drift falls on every length alike.
  * @param {Browser} browser
  * @param {string} url the app
- * @param {number} cards
+ * @param {readonly number[]} lengths
+ * @param {(cards: number) => Promise<void>} setLength
  * @param {{ cardSelector: string, stepPx: number, frames: number }} scroll
- * @returns {Promise<ListCost>}
+ * @returns {Promise<ListCost[]>}
  */
-export async function measureLongList(browser, url, cards, scroll) {
-  const { context, page, cdp } = await openSlowPage(browser);
+export async function measureLongLists(browser, url, lengths, setLength, scroll) {
+  /** @type {{ cards: number, page: Page, nodes: number, heapBytes: number, times: number[] }[]} */
+  const lists = [];
+  /** @type {BrowserContext[]} */
+  const contexts = [];
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('Performance.enable');
-    await page.goto(url);
-    await page.locator(scroll.cardSelector).first().waitFor({ timeout: WAIT_MS });
-    await pageInToEnd(page, cards);
-    await page.waitForLoadState('networkidle');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-    // The frames of several passes from the end upwards, taken together, tell the 95th percentile steadily.
-    /** @type {number[]} */
-    const times = [];
-    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
-      await toEnd(page);
-      times.push(...await scrollUp(page, scroll.stepPx, scroll.frames));
+    for (const cards of lengths) {
+      await setLength(cards);
+      const { context, page, cdp } = await openSlowPage(browser);
+      contexts.push(context);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.send('Performance.enable');
+      await page.goto(url);
+      await page.locator(scroll.cardSelector).first().waitFor({ timeout: WAIT_MS });
+      await pageInToEnd(page, cards);
+      await page.waitForLoadState('networkidle');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+      lists.push({ cards, page, nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize'), times: [] });
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
-    return { cards, nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize'), frameP95Ms: p95, frames: times.length };
+    // The frames of several passes from the end upwards, taken together, tell the 95th percentile steadily.
+    for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
+      for (const list of lists) {
+        await toEnd(list.page);
+        list.times.push(...await scrollUp(list.page, scroll.stepPx, scroll.frames));
+      }
+    }
+    return lists.map(({ cards, nodes, heapBytes, times }) => {
+      const sorted = [...times].sort((a, b) => a - b);
+      const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
+      return { cards, nodes, heapBytes, frameP95Ms: p95, frames: times.length };
+    });
   } finally {
-    await context.close();
+    await Promise.all(contexts.map((context) => context.close()));
   }
 }
 
-const SCROLL_PASSES = 3;
+const SCROLL_PASSES = 4;
 
 /**
  * Jumps to the end of a complete feed and lets the cards there settle.
