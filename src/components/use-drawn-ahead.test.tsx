@@ -38,7 +38,11 @@ function listOf(count: number, enabled = true) {
   let screen = range(0, 2, count);
   // The test DOM lays nothing out, so the list's boxes are told: one while shown, none while hidden.
   let shown = true;
-  const element = { getClientRects: () => (shown ? [{}] : []) } as unknown as HTMLElement;
+  let covered = false;
+  const element = {
+    getClientRects: () => (shown ? [{}] : []),
+    closest: (selector: string) => (covered && selector === '[aria-hidden="true"]' ? {} : null),
+  } as unknown as HTMLElement;
   const hook = renderHook(({ on }) => {
     const extract = useDrawnAhead(count, on, { current: element });
     return extract(screen);
@@ -53,10 +57,33 @@ function listOf(count: number, enabled = true) {
     hide: () => {
       shown = false;
     },
+    cover: (on: boolean) => {
+      covered = on;
+    },
   };
 }
 
 describe('useDrawnAhead', () => {
+  it('draws nothing ahead while a sheet or dialog covers the list, and draws on once it is uncovered', () => {
+    // Only the timers: the idle moments are the test's own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const list = listOf(100);
+      list.scrollTo(20, 22);
+      list.cover(true);
+      idleFor(50);
+      vi.advanceTimersByTime(1000);
+      idleFor(50);
+      expect(list.drawn()).toEqual(span(20, 22));
+      list.cover(false);
+      vi.advanceTimersByTime(1000);
+      idleFor(50);
+      expect(list.drawn()).toEqual(span(4, 38));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws only the screen until it is enabled, then grows sixteen items each way in idle moments', () => {
     const list = listOf(100, false);
     idleFor(50);

@@ -11,6 +11,9 @@ const KEPT = 2 * AHEAD;
 /** An idle moment shorter than this does not start an item: about what drawing one card takes on a slow phone. */
 const ITEM_IDLE_MS = 8;
 
+/** How often a list under an open sheet or dialog looks again whether it is uncovered. */
+const COVERED_RETRY_MS = 250;
+
 interface Span {
   readonly start: number;
   readonly end: number;
@@ -61,22 +64,41 @@ export function useDrawnAhead(count: number, enabled: boolean, list: RefObject<H
     if (same(kept) || same(pending.current?.span)) return;
     pending.current?.cancel();
     let handle = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     const step = (deadline: IdleDeadline) => {
       if (deadline.timeRemaining() < ITEM_IDLE_MS && !deadline.didTimeout) {
         handle = requestIdleCallback(step);
         return;
       }
-      pending.current = null;
+      const element = list.current;
       // A hidden tab or page measures what it draws as nothing, and its reading position must stay as it is;
       // it draws on once shown, when the virtualizer hears of the screen's new size.
-      if (list.current === null || list.current.getClientRects().length === 0) return;
+      if (element === null || element.getClientRects().length === 0) {
+        pending.current = null;
+        return;
+      }
+      // Under an open sheet or dialog (the toolkit hides the screens beneath it from screen readers) the
+      // overlay's own drawing, a share image say, comes first; the list draws on once it is uncovered.
+      if (element.closest('[aria-hidden="true"]') !== null) {
+        retry = setTimeout(() => {
+          handle = requestIdleCallback(step);
+        }, COVERED_RETRY_MS);
+        return;
+      }
+      pending.current = null;
       // Drawn within the idle moment, not in a task that the next frame would wait for, and laid out there
       // too: left to itself, the browser would lay the new item out in the next frame.
       flushSync(() => setKept(next));
       document.body.getBoundingClientRect();
     };
     handle = requestIdleCallback(step);
-    pending.current = { span: next, cancel: () => cancelIdleCallback(handle) };
+    pending.current = {
+      span: next,
+      cancel: () => {
+        cancelIdleCallback(handle);
+        clearTimeout(retry);
+      },
+    };
   });
   useEffect(() => () => pending.current?.cancel(), []);
 
