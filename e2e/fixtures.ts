@@ -142,6 +142,14 @@ export async function logInByEmail(page: Page, member = LIBAI): Promise<void> {
   await expect(page.getByText('邮箱登录')).toBeHidden();
 }
 
+/** Logs the member in from a consented start and opens the profile editor from the settings sheet. */
+export async function openProfileLoggedIn(page: Page, member = LIBAI): Promise<void> {
+  await openConsented(page);
+  await logInByEmail(page, member);
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByText('编辑个人信息', { exact: true }).click();
+}
+
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(email);
   await page.getByRole('textbox', { name: '密码', exact: true }).fill(password);

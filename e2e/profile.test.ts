@@ -1,4 +1,4 @@
-import { expect, expectAccessible, LIBAI, logInByEmail, openConsented, test } from './fixtures';
+import { expect, expectAccessible, LIBAI, openProfileLoggedIn, test } from './fixtures';
 import { topScreen } from './top-screen';
 
 // A 1x1 green PNG, as a picked photo.
@@ -8,10 +8,7 @@ test.describe('profile editing', () => {
   test('checks the nickname, saves a change, closes and the mine tab shows the new name', async ({ page, api }) => {
     // The double keeps what earlier tests changed until it is reset.
     await api.reset();
-    await openConsented(page);
-    await logInByEmail(page);
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByText('编辑个人信息', { exact: true }).click();
+    await openProfileLoggedIn(page);
     const screen = topScreen(page);
     const name = screen.getByRole('textbox', { name: '昵称' });
     await expect(name).toHaveValue(LIBAI.name);
@@ -42,10 +39,7 @@ test.describe('profile editing', () => {
   });
 
   test('a picked file that is not an image is told, uploaded nowhere and leaves the avatar and cover as they were', async ({ page }) => {
-    await openConsented(page);
-    await logInByEmail(page);
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByText('编辑个人信息', { exact: true }).click();
+    await openProfileLoggedIn(page);
     const screen = topScreen(page);
     await expect(screen.getByRole('textbox', { name: '昵称' })).toHaveValue(LIBAI.name);
     const avatar = screen.getByRole('button', { name: '上传头像' }).locator('img');

@@ -1,4 +1,4 @@
-import { expect, fillLogin, LIBAI, logInByEmail, openConsented, test } from './fixtures';
+import { expect, fillLogin, LIBAI, openConsented, openProfileLoggedIn, test } from './fixtures';
 import { topScreen } from './top-screen';
 
 test('a toast is a compact pill in the middle of the screen: white 16 px text on black at 75 %', async ({ page }) => {
@@ -23,10 +23,7 @@ test('a toast is a compact pill in the middle of the screen: white 16 px text on
 });
 
 test('one toast at a time: quick saves on the profile page replace the toast shown, never stack it', async ({ page }) => {
-  await openConsented(page);
-  await logInByEmail(page);
-  await page.getByRole('button', { name: '设置' }).click();
-  await page.getByText('编辑个人信息', { exact: true }).click();
+  await openProfileLoggedIn(page);
   const screen = topScreen(page);
   const name = screen.getByRole('textbox', { name: '昵称' });
   await expect(name).toHaveValue(LIBAI.name);
