@@ -10,36 +10,40 @@ export interface AppIconProps {
   /** Clockwise rotation in turns (0.25 is a quarter turn). */
   turns?: number;
   style?: CSSProperties;
-  onClick?: MouseEventHandler<HTMLSpanElement>;
+  onClick?: MouseEventHandler<SVGSVGElement>;
   'aria-label'?: string;
 }
 
 /**
- * One icon of the app's icon set, painted in its colour through the icon's shape as a mask. A plain element
- * rather than the toolkit's icon element: a card shows several, and each of those builds a shadow tree and
- * draws a frame late, which a list that mounts cards as it scrolls pays for in every frame that brings one in.
+ * One icon of the app's icon set, its shapes drawn inline in its colour. Not the toolkit's icon element: a card
+ * shows several, and each of those builds a shadow tree and draws a frame late. Not an SVG image either (as a
+ * mask or a background): the browser makes a document of its own for each such image, which the first screen,
+ * with a dozen icons, pays for before it shows.
  */
 export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ...rest }: AppIconProps) {
-  const shape = `url("${iconOf(glyph)}") center / contain no-repeat`;
+  const { viewBox, markup } = iconOf(glyph);
   const label = rest['aria-label'];
   return (
-    <span
+    <svg
       data-glyph={glyph.toString(16)}
+      viewBox={viewBox}
+      fill="currentColor"
+      stroke="currentColor"
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
       onClick={onClick}
       style={{
         display: 'inline-block',
-        backgroundColor: color ?? 'currentColor',
-        mask: shape,
-        WebkitMask: shape,
+        color,
         width: size,
         height: size,
         flexShrink: 0,
         transform: turns === 0 ? undefined : `rotate(${turns * 360}deg)`,
         ...style,
       }}
+      // The markup is the bundled icon set's own, never outside input.
+      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { AppIcons, iconOf } from './app-icons';
 
-/** The SVG document of an icon's data URL. */
+/** An icon's shapes in an SVG document of their own, as the icon element draws them. */
 function svgOf(codePoint: number): Document {
-  const url = iconOf(codePoint);
-  const prefix = 'data:image/svg+xml;utf8,';
-  expect(url.startsWith(prefix)).toBe(true);
-  return new DOMParser().parseFromString(url.slice(prefix.length), 'image/svg+xml');
+  const { viewBox, markup } = iconOf(codePoint);
+  return new DOMParser().parseFromString(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${markup}</svg>`, 'image/svg+xml');
 }
 
 const shapes = (svg: Document) => Array.from(svg.querySelectorAll('path, circle, rect'));
 
 describe('iconOf', () => {
-  // Drawn as a mask, an icon has only its own attributes to go by: a rule left in a class is lost.
-  it.each(Object.entries(AppIcons))('draws %s by its own attributes alone', (_, codePoint) => {
+  // Drawn outside the icon element, an icon has only its own attributes to go by: a rule left in a class is lost.
+  it.each(Object.entries(AppIcons))('draws %s by its own attributes alone, in a view box', (_, codePoint) => {
     const svg = svgOf(codePoint);
     expect(svg.querySelector('parsererror')).toBeNull();
+    expect(shapes(svg).length).toBeGreaterThan(0);
     expect(svg.querySelectorAll('[class]')).toHaveLength(0);
-    expect(svg.documentElement.getAttribute('stroke')).toBe('black');
+    expect(svg.documentElement.getAttribute('viewBox')).toMatch(/^0 0 \d+ \d+$/);
   });
 
   it.each([

@@ -28,17 +28,31 @@ export const AppIcons = Object.freeze({
   moments: 0xe669,
 });
 
+/** An icon's shapes, to be drawn inside an inline `<svg>` of its view box. */
+export interface IconShape {
+  viewBox: string;
+  /** The SVG markup inside the icon's root element. */
+  markup: string;
+}
+
 // What the toolkit's icon element styles through these classes of an ionicons file: its outlines are strokes
-// without fill. An icon drawn as a mask or an image sees no such style, so the rules are written into the file.
+// without fill. Drawn on its own, an icon sees no such style, so the rules are written into its shapes.
 const classRules: Readonly<Record<string, string>> = {
-  ionicon: "stroke='black'",
   'ionicon-fill-none': "fill='none'",
   'ionicon-stroke-width': "stroke-width='32'",
 };
 
-/** An ionicons SVG data URL that draws as the icon element draws it, wherever it is used. */
-function standalone(icon: string): string {
-  return icon.replace(/class='([^']*)'/g, (_, names: string) => names.split(' ').map((name) => classRules[name] ?? '').join(' '));
+const SVG_DATA_URL = /^data:image\/svg\+xml;utf8,<svg\b[^>]*\bviewBox='([^']*)'[^>]*>(.*)<\/svg>$/s;
+
+/**
+ * The shapes of an ionicons SVG data URL as the icon element draws them. The root's own class (strokes in the
+ * current colour) is left to the element that holds them.
+ */
+function shapeOf(icon: string): IconShape {
+  const parts = SVG_DATA_URL.exec(icon);
+  if (parts === null) throw new Error(`not an ionicons SVG data URL: ${icon.slice(0, 60)}`);
+  const markup = (parts[2] ?? '').replace(/class='([^']*)'/g, (_, names: string) => names.split(' ').map((name) => classRules[name] ?? '').join(' '));
+  return { viewBox: parts[1] ?? '', markup };
 }
 
 // The glyph font itself is not shipped; each code point is drawn with the ionicons icon of the same meaning.
@@ -64,11 +78,11 @@ const drawnWith: readonly (readonly [number, string])[] = [
   [AppIcons.codeLogin, qrCodeOutline],
   [AppIcons.moments, apertureOutline],
 ];
-const ionicons: ReadonlyMap<number, string> = new Map(drawnWith.map(([codePoint, icon]) => [codePoint, standalone(icon)]));
+const ionicons: ReadonlyMap<number, IconShape> = new Map(drawnWith.map(([codePoint, icon]) => [codePoint, shapeOf(icon)]));
 
-const unknown = standalone(helpCircleOutline);
+const unknown = shapeOf(helpCircleOutline);
 
-/** The ionicons icon (an SVG data URL) drawn for a glyph code point; a question mark for an unknown one. */
-export function iconOf(codePoint: number): string {
+/** The shapes of the ionicons icon drawn for a glyph code point; a question mark for an unknown one. */
+export function iconOf(codePoint: number): IconShape {
   return ionicons.get(codePoint) ?? unknown;
 }
