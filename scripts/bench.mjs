@@ -11,7 +11,7 @@ import {
   launchBrowser, measureLongLists, PHONE, revealNth, startCoverage, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
 } from './bench/browser-runs.mjs';
 import { measureListScrolls } from './bench/list-scrolls.mjs';
-import { mean, p95 } from './bench/scroll-floor.mjs';
+import { mean, median, p95 } from './bench/stats.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';
 
@@ -55,13 +55,6 @@ const FEED_COPY_BASE = '/__scroll-feed/';
 const NOTES_COPY_BASE = '/__scroll-notes/';
 
 const root = resolve(import.meta.dirname, '..');
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? /** @type {number} */ (sorted[mid]) : (/** @type {number} */ (sorted[mid - 1]) + /** @type {number} */ (sorted[mid])) / 2;
-}
 
 const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -339,7 +332,8 @@ async function main() {
       ...[short, long].map((cost) => ({
         label: `feed of ${cost.cards} cards`,
         value: `${cost.nodes} DOM nodes, heap ${MB(cost.heapBytes)} after a collection, upward scroll p95 frame ${cost.frameP95Ms.toFixed(1)} ms`,
-        note: `${cost.frames} frames of ${SCROLL_STEP_PX} px each, from the end upwards in passes of ${SCROLL_FRAMES}, the two lengths by turns; a frame's time is its work on the main thread`,
+        note: `median of ${cost.passP95Ms.length} passes' p95 (${cost.passP95Ms.map((ms) => ms.toFixed(1)).join(', ')} ms), each ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px `
+          + 'from the end upwards, the two lengths by turns; a frame\'s time is its work on the main thread',
       })),
       {
         label: `  DOM nodes, ${long.cards} / ${short.cards} cards`, value: times(nodesRatio), budget: times(BUDGET.longListNodes), ok: nodesRatio <= BUDGET.longListNodes,

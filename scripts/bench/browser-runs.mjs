@@ -1,6 +1,7 @@
 /* global document, window, performance, requestAnimationFrame, localStorage, MessageChannel */
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
+import { median, p95 } from './stats.mjs';
 
 /** The slow phone the numbers stand for: a 390x844 screen and a CPU four times slower than this machine's. */
 export const PHONE = Object.freeze({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, cpuSlowdown: 4 });
@@ -208,13 +209,19 @@ export async function timeShareTap(page, buttonSelector, index, imageSelector) {
   }), { button: buttonSelector, nth: index, image: imageSelector, waitMs: WAIT_MS });
 }
 
-/** @typedef {{ cards: number, nodes: number, heapBytes: number, frameP95Ms: number, frames: number }} ListCost */
+/**
+ * @typedef {{ cards: number, nodes: number, heapBytes: number, frameP95Ms: number, passP95Ms: number[], frames: number }} ListCost
+ *   `frameP95Ms`: the median of the passes' own p95 frames (`passP95Ms`)
+ */
 
 /**
  * The feed's cost at several lengths, each on a fresh page of its own: each feed (which `setLength` makes the
  * double serve at that length) is paged in to its end at full speed and its DOM nodes and heap after a collection
  * are read; then, with the CPU slowed down, the pages are scrolled upwards from their ends at a steady pace by
- * turns, a pass on each in every round, so that the machine's drift falls on every length alike.
+ * turns, a pass on each in every round, in turned order every other round, so that the machine's drift falls on
+ * every length alike. Each pass's p95 frame is taken on its own and the median of them kept: the first pass meets
+ * cards never drawn and the machine's load comes and goes, and a p95 of all frames together follows whichever
+ * pass met the most, which on two feeds of one length came out 1.13x apart.
  * @param {Browser} browser
  * @param {string} url the app
  * @param {readonly number[]} lengths
@@ -223,7 +230,7 @@ export async function timeShareTap(page, buttonSelector, index, imageSelector) {
  * @returns {Promise<ListCost[]>}
  */
 export async function measureLongLists(browser, url, lengths, setLength, scroll) {
-  /** @type {{ cards: number, page: Page, nodes: number, heapBytes: number, times: number[] }[]} */
+  /** @type {{ cards: number, page: Page, nodes: number, heapBytes: number, passes: number[][] }[]} */
   const lists = [];
   /** @type {BrowserContext[]} */
   const contexts = [];
@@ -242,26 +249,25 @@ export async function measureLongLists(browser, url, lengths, setLength, scroll)
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-      lists.push({ cards, page, nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize'), times: [] });
+      lists.push({ cards, page, nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize'), passes: [] });
     }
-    // The frames of several passes from the end upwards, taken together, tell the 95th percentile steadily.
     for (let pass = 0; pass < SCROLL_PASSES; pass += 1) {
-      for (const list of lists) {
+      for (const list of pass % 2 === 0 ? lists : lists.toReversed()) {
         await toEnd(list.page);
-        list.times.push(...await scrollUp(list.page, scroll.stepPx, scroll.frames));
+        list.passes.push(await scrollUp(list.page, scroll.stepPx, scroll.frames));
       }
     }
-    return lists.map(({ cards, nodes, heapBytes, times }) => {
-      const sorted = [...times].sort((a, b) => a - b);
-      const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
-      return { cards, nodes, heapBytes, frameP95Ms: p95, frames: times.length };
+    return lists.map(({ cards, nodes, heapBytes, passes }) => {
+      const passP95Ms = passes.map(p95);
+      return { cards, nodes, heapBytes, frameP95Ms: median(passP95Ms), passP95Ms, frames: passes.flat().length };
     });
   } finally {
     await Promise.all(contexts.map((context) => context.close()));
   }
 }
 
-const SCROLL_PASSES = 4;
+const SCROLL_PASSES = 6;
+
 
 /**
  * Jumps to the end of a complete feed and lets the cards there settle.

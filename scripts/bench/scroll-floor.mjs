@@ -194,15 +194,6 @@ export function staticScroller() {
 
 export { shownScroller };
 
-/** @param {number[]} values */
-export const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
-
-/** @param {number[]} values */
-export function p95(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
-}
-
 /**
  * @typedef {{ app: ScrollFrames, floor: ScrollFrames }} ScrollPair
  * @typedef {{ steps: number, stepPx: number, everyMs: number, passes: number, cards: number }} ScrollPlan
