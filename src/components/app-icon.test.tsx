@@ -14,4 +14,16 @@ describe('AppIcon', () => {
     expect(named?.getAttribute('aria-label')).toBe('分享');
     expect(named?.getAttribute('role')).toBe('img');
   });
+
+  // Shapes parsed outside the SVG namespace would be unknown HTML elements, which draw nothing.
+  it('draws its shapes as SVG elements, in its colour, at its size', () => {
+    const icon = render(<AppIcon glyph={AppIcons.share} color="#123456" size={18} />).container.querySelector('[data-glyph]');
+    const shapes = Array.from(icon?.querySelectorAll('*') ?? []);
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const shape of shapes) expect(shape.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(icon?.getAttribute('fill')).toBe('currentColor');
+    expect(icon?.getAttribute('stroke')).toBe('currentColor');
+    expect(icon instanceof SVGElement && icon.style.color).toBe('rgb(18, 52, 86)');
+    expect(icon instanceof SVGElement && icon.style.width).toBe('18px');
+  });
 });
