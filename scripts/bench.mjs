@@ -35,8 +35,10 @@ const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7)
 const API_PORT = Number.parseInt(process.env.BENCH_API_PORT ?? '', 10) || 0;
 const SITE_PORT = Number.parseInt(process.env.BENCH_SITE_PORT ?? '', 10) || 0;
 // Both lengths are longer than what a list keeps drawn around the screen (up to 32 items each way), so that
-// the two are drawn alike and only their length tells them apart; a 30-card feed is by now drawn whole.
-const LIST_LENGTHS = /** @type {const} */ ([100, 600]);
+// the two are drawn alike and only their length tells them apart; a 30-card feed is by now drawn whole. The long
+// one is moved to end on the same cards as the short one (see lengthEndingAlike).
+const SHORT_LIST = 100;
+const LONG_LIST = 600;
 // The upward scroll: a steady finger, 30 px a frame, for two seconds at 60 frames a second.
 const SCROLL_STEP_PX = 30;
 const SCROLL_FRAMES = 120;
@@ -97,6 +99,24 @@ async function sampleNote() {
 async function setFeedLength(apiUrl, length) {
   const reply = await fetch(`${apiUrl}/__control/feed`, { method: 'POST', body: JSON.stringify({ length }) });
   if (!reply.ok) throw new Error(`the API double would not make its feed ${length} long: ${reply.status}`);
+}
+
+/**
+ * The feed length nearest `near` that ends on the same cards as a feed of `short`: the double repeats its seed
+ * feed over and over, and both feeds are scrolled up from their ends, so that ending anywhere else would set
+ * other cards (with other texts and pictures) against each other.
+ * @param {string} apiUrl
+ * @param {number} short
+ * @param {number} near
+ */
+async function lengthEndingAlike(apiUrl, short, near) {
+  await setFeedLength(apiUrl, 0);
+  const reply = await fetch(`${apiUrl}/v1/articles/list`, {
+    method: 'POST', headers: { 'content-type': 'application/json', platform: 'app', authorization: '' }, body: JSON.stringify({ page_size: 1, cursor: '' }),
+  });
+  const { total } = /** @type {{ total: number }} */ (await reply.json());
+  if (!reply.ok || !(total > 0)) throw new Error(`the API double did not tell its seed feed's length: ${reply.status}`);
+  return short + Math.round((near - short) / total) * total;
 }
 
 /** The longest poem of the double's seed, as the card to draw: the longest text is the slowest to lay out. */
@@ -259,8 +279,9 @@ async function main() {
     const pair = await timePoemAndNoteImages(browser, `${site.url}${sharePage}`, poem, await sampleNote(), RUNS);
     const noteRatio = median(pair.note) / median(pair.poem);
 
-    console.log(`Paging the feed in to ${LIST_LENGTHS.join(' and ')} cards, scrolling both up by turns at CPU ${PHONE.cpuSlowdown}x slower ...`);
-    const costs = await measureLongLists(browser, `${site.url}/`, LIST_LENGTHS, (cards) => setFeedLength(api.url, cards),
+    const listLengths = [SHORT_LIST, await lengthEndingAlike(api.url, SHORT_LIST, LONG_LIST)];
+    console.log(`Paging the feed in to ${listLengths.join(' and ')} cards, scrolling both up by turns at CPU ${PHONE.cpuSlowdown}x slower ...`);
+    const costs = await measureLongLists(browser, `${site.url}/`, listLengths, (cards) => setFeedLength(api.url, cards),
       { cardSelector: APP_CARD, stepPx: SCROLL_STEP_PX, frames: SCROLL_FRAMES });
     await setFeedLength(api.url, 0);
     const [short, long] = costs;
