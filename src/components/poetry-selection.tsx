@@ -1,9 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { canvasFont } from '../styles/app-font';
 import {
   applyGridEvent, CELL_SIZE, hasSelection, layoutCells, selectionEnd, selectionStart, type GridEvent, type GridGestureState,
   type GridLayout, type TextSelection,
 } from './poetry-selection-rules';
+import { useDrawnSize } from './use-drawn-size';
+
+// The cells fill the grid's box inside its border.
+const gridWidth = (element: HTMLElement) => element.clientWidth;
 
 export interface PoetrySelectionProps {
   /** The grid's characters, one cell each. */
@@ -55,25 +59,13 @@ export function PoetrySelection({
 }: PoetrySelectionProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [width, setWidth] = useState(0);
+  // A hidden grid (width 0) keeps the cells it had.
+  const width = useDrawnSize(box, 0, gridWidth);
   const gesture = useRef<GridGestureState>({ selection, dragging: false });
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   useEffect(() => {
     gesture.current = { ...gesture.current, selection };
   }, [selection]);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return undefined;
-    // A hidden grid (width 0) keeps the cells it had.
-    const follow = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    follow();
-    const observer = new ResizeObserver(follow);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const layout = useMemo<GridLayout>(() => layoutCells(chars.length, width) ?? { cells: [], height: CELL_SIZE }, [chars.length, width]);
 

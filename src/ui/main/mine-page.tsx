@@ -4,6 +4,7 @@ import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { OverlayModal } from '../../components/overlay-modal';
 import { pressProps } from '../../components/press-props';
+import { useDrawnSize } from '../../components/use-drawn-size';
 import { MineSettingType } from '../../helpers/constants';
 import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
@@ -14,7 +15,6 @@ import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { isNearEnd } from '../../utils/is-near-end';
 import { useContentScroll } from './content-scroll';
-import { useDrawnHeight } from './use-drawn-height';
 import { useOverscrollPull } from './overscroll-pull';
 import { SettingModal } from './setting-modal';
 import './mine-page.css';
@@ -25,6 +25,8 @@ const TOOLBAR_HEIGHT = 56;
 /** Where the member card starts below the status bar, and its height; a larger font makes it taller. */
 const CARD_TOP = 140;
 const CARD_HEIGHT = HEADER_HEIGHT - CARD_TOP;
+// The card's height with its border, as the header it sits in must make room for it.
+const cardHeight = (element: HTMLElement) => element.offsetHeight;
 
 const top = (px: number) => `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
 
@@ -83,7 +85,7 @@ export function MinePage() {
   const { userInfo, userNum, menuList, settingList } = useWatch(mineServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const card = useRef<HTMLDivElement>(null);
-  const expanded = CARD_TOP + useDrawnHeight(card, CARD_HEIGHT);
+  const expanded = CARD_TOP + useDrawnSize(card, CARD_HEIGHT, cardHeight);
   const [scrollTop, setScrollTop] = useState(0);
   const collapse = headerCollapse(scrollTop, expanded);
   const [settingsOpen, setSettingsOpen] = useState(false);
