@@ -3,7 +3,7 @@ import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  advancePage, InFlightGuard, logFailure, pageProvider, queryPagePage, StateService, unawaited, type Ref,
+  advancePage, InFlightGuard, logFailure, pageProvider, queryById, queryPagePage, StateService, unawaited, type Ref,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
@@ -21,6 +21,9 @@ import { toggleFavor } from './toggle-favor';
 import { storeFollowCount } from './store-follow-count';
 
 const FAVOR_TYPE_POETRY = 1;
+
+/** The state with `author` as its poet, and the poet's counters. */
+const withAuthor = (state: AuthorState, author: User): AuthorState => state.copyWith({ author, authorNum: authorNumItems(author) });
 
 /** The poet page: the poet's card and counters, the poet's poems, favors and the follow. */
 export class AuthorService extends StateService<AuthorState> {
@@ -46,19 +49,9 @@ export class AuthorService extends StateService<AuthorState> {
     return queryUserInfo(this, this.storage, { tag: '#authorService#queryUserInfo' });
   }
 
-  async queryAuthorDetail(): Promise<void> {
-    const { authorId } = this.state;
-    if (authorId < 1) {
-      this.update((state) => state.copyWith({ recordStatus: 'none' }));
-      return;
-    }
-    try {
-      this.setAuthorInfo(await this.poetryModel.getAuthorDetail({ id: authorId }));
-      this.update((state) => state.copyWith({ recordStatus: 'loaded' }));
-    } catch (error) {
-      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
-      logFailure('#authorService#queryAuthorDetail', error);
-    }
+  queryAuthorDetail(): Promise<void> {
+    return queryById(this, '#authorService#queryAuthorDetail', this.state.authorId,
+      (id) => this.poetryModel.getAuthorDetail({ id }), withAuthor);
   }
 
   /** Asks for the poet again after it failed to load, and the poems when they failed too. */
@@ -69,7 +62,7 @@ export class AuthorService extends StateService<AuthorState> {
   }
 
   setAuthorInfo(author: User): void {
-    this.update((state) => state.copyWith({ author, authorNum: authorNumItems(author) }));
+    this.update((state) => withAuthor(state, author));
   }
 
   async queryPoetryList(): Promise<void> {
