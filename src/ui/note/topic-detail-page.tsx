@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/back-app-bar';
 import { ListNotice } from '../../components/list-notice';
-import { NoData } from '../../components/no-data';
 import { NoteCard } from '../../components/note-card';
 import { PagedList } from '../../components/paged-list';
 import { RecordNotice } from '../../components/record-notice';
@@ -38,23 +37,23 @@ export function TopicDetailPage({ id }: { id: number }) {
       <BackAppBar title="摘词" />
       <IonContent ref={content}>
         {recordStatus !== 'loaded' ? <RecordNotice status={recordStatus} onRetry={() => unawaited(topics().reloadTopicDetail())} /> : (
-          <TopicCard key={topic.id} topic={topic} />
-        )}
-        {recordStatus !== 'loaded' ? null : noteData.list.length > 0 ? (
-          <PagedList
-            content={content}
-            data={noteData}
-            itemKey={(note, i) => `${note.id}:${i}`}
-            renderItem={(note) => (
-              <NoteCard note={note} showPick maxLines={3} showMore={false} onAction={(action, n) => noteCardAction(action, n, share, { detail: false, pick: false })} />
+          <>
+            <TopicCard key={topic.id} topic={topic} />
+            {noteData.list.length > 0 ? (
+              <PagedList
+                content={content}
+                data={noteData}
+                itemKey={(note, i) => `${note.id}:${i}`}
+                renderItem={(note) => (
+                  <NoteCard note={note} showPick maxLines={3} showMore={false} onAction={(action, n) => noteCardAction(action, n, share, { detail: false, pick: false })} />
+                )}
+                onEndReached={() => topics().queryMoreNotes()}
+              />
+            ) : (
+              // A visitor's notes on the topic are never asked for.
+              <ListNotice data={noteData} unasked={userInfo.id < 1} onRetry={() => topics().queryMoreNotes()} />
             )}
-            onEndReached={() => topics().queryMoreNotes()}
-          />
-        ) : userInfo.id < 1 ? (
-          // A visitor's notes on the topic are never asked for.
-          <NoData text="暂无数据" />
-        ) : (
-          <ListNotice data={noteData} onRetry={() => topics().queryMoreNotes()} />
+          </>
         )}
       </IonContent>
       {sheet}

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { AppIcon } from '../../components/app-icon';
 import { FeedbackCard } from '../../components/feedback-card';
 import { ListNotice } from '../../components/list-notice';
-import { NoData } from '../../components/no-data';
 import { PagedList } from '../../components/paged-list';
 import { BackAppBar } from '../../components/back-app-bar';
 import { WriteModal } from '../../components/write-modal';
@@ -64,10 +63,10 @@ export function FeedbackPage() {
             onEndReached={() => unawaited(feedback().queryMoreFeedbacks())}
           />
         )}
-        {list.length === 0 && (userInfo.id > 0
-          ? <ListNotice data={feedbackData} onRetry={() => unawaited(feedback().queryFeedbacks())} />
+        {list.length === 0 && (
           // A visitor's feedback is never asked for.
-          : <NoData text="暂无数据" />)}
+          <ListNotice data={feedbackData} unasked={userInfo.id < 1} onRetry={() => unawaited(feedback().queryFeedbacks())} />
+        )}
       </IonContent>
       <IonFooter className="feedback-bar">
         <button type="button" className="feedback-write" onClick={write}>
