@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { multiImagePicker } from '../platform/image-picker';
+import { NOT_AN_IMAGE_TEXT } from '../platform/image-picker/not-an-image-error';
 import { AppColors } from '../styles/app-colors';
 import { AppIcons } from '../styles/app-icons';
 import { showNoneMsg } from '../utils/show-none-msg';
@@ -24,9 +25,9 @@ export const PICK_LIMITS = Object.freeze({ maxWidth: 1080, maxHeight: 1080, qual
 const TILE = 100;
 
 /** What the member is told when picked files were left out as not images; null when none was. */
-export function notImagesText(notImages: number, images: number): string | null {
+function notImagesText(notImages: number, images: number): string | null {
   if (notImages === 0) return null;
-  return images === 0 ? '所选文件不是图片，请重新选择' : `${notImages}个文件不是图片，未添加`;
+  return images === 0 ? NOT_AN_IMAGE_TEXT : `${notImages}个文件不是图片，未添加`;
 }
 
 /** The chosen list after a pick: the earlier choices first, cut at the limit. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../helpers/record/json';
 import { keptProvider, logFailure, showOrLogFailure, StateService } from '../../helpers/state';
-import { imagePicker, NotAnImageError, type ImagePicker } from '../../platform/image-picker';
+import { imagePicker, NOT_AN_IMAGE_TEXT, NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { router } from '../../router/router';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { showWaitMsg } from '../../utils/show-wait-msg';
@@ -105,7 +105,7 @@ export class ProfileService extends StateService<ProfileState> {
       return await this.picker.pickImage({ maxWidth });
     } catch (error) {
       if (!(error instanceof NotAnImageError)) throw error;
-      showNoneMsg('所选文件不是图片，请重新选择');
+      showNoneMsg(NOT_AN_IMAGE_TEXT);
       return null;
     }
   }

@@ -6,7 +6,7 @@ import { PickImagesNative } from './pick-images-native';
 import { PickImagesWeb } from './pick-images-web';
 
 export type * from './image-picker';
-export { NotAnImageError } from './not-an-image-error';
+export { NOT_AN_IMAGE_TEXT, NotAnImageError } from './not-an-image-error';
 
 /** The app's one image picker. */
 export const imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new ImagePickerNative() : new ImagePickerWeb(window);

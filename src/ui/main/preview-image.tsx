@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isLoadableImage } from '../../utils/image-address';
 import { IMAGE_RETRY } from './image-retry';
 import type { Size, Zoom } from './preview-motion';
@@ -20,8 +20,9 @@ export function PreviewImage({ url, fitted, zoom, zoomMs, label, onLoaded }: Pre
   const loadable = isLoadableImage(url);
   const [attempt, setAttempt] = useState(0);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(loadable ? 'loading' : 'failed');
-  const [retry, setRetry] = useState<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(retry), [retry]);
+  // The next attempt's timer, to be dropped if the image goes away first.
+  const retry = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(retry.current), []);
 
   if (status === 'failed') return <div role="img" aria-label="图片无法显示" className="preview-blocked" />;
   const shown = status === 'loaded' && fitted !== undefined;
@@ -44,7 +45,7 @@ export function PreviewImage({ url, fitted, zoom, zoomMs, label, onLoaded }: Pre
             setStatus('failed');
             return;
           }
-          setRetry(window.setTimeout(() => setAttempt(attempt + 1), IMAGE_RETRY.delayMs));
+          retry.current = window.setTimeout(() => setAttempt(attempt + 1), IMAGE_RETRY.delayMs);
         }}
         style={{
           width: fitted?.width,

@@ -14,11 +14,11 @@ export interface Zoom {
 
 export const RESTING: Zoom = { scale: 1, x: 0, y: 0 };
 /** Fingers may pinch past the resting limits by this much; released there, the image springs back. */
-export const PINCH_LIMITS = { min: 0.64, max: 6 } as const;
-export const ZOOM_LIMITS = { min: 0.8, max: 5 } as const;
+const PINCH_LIMITS = { min: 0.64, max: 6 } as const;
+const ZOOM_LIMITS = { min: 0.8, max: 5 } as const;
 /** A drag of the image released faster than this (pixels per millisecond) glides on by `FLING_GLIDE_PX`. */
-export const FLING_SPEED = 0.4;
-export const FLING_GLIDE_PX = 100;
+const FLING_SPEED = 0.4;
+const FLING_GLIDE_PX = 100;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
