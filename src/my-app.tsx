@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { RenderErrorNotice } from './components/render-error-notice';
+import { RenderErrorNotice } from './components/notices/render-error-notice';
 import { console } from './helpers/log';
 import { errorText } from './helpers/log/error-text';
 import { useContainer } from './helpers/state';

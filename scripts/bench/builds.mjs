@@ -72,8 +72,8 @@ const ENTRY_ID = 'virtual:bench-share-image';
  * @param {string} root
  */
 function shareImageEntry(root) {
-  const component = JSON.stringify(join(root, 'src/components/poetry-card-image.ts'));
-  const noteComponent = JSON.stringify(join(root, 'src/components/note-card-image.ts'));
+  const component = JSON.stringify(join(root, 'src/components/share-images/poetry-card-image.ts'));
+  const noteComponent = JSON.stringify(join(root, 'src/components/share-images/note-card-image.ts'));
   const logo = JSON.stringify(join(root, 'src/assets/logo.png'));
   return `
 import { createCardCanvas, loadCardImage, PoetryCardDrawer } from ${component};

@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { RenderErrorNotice } from '../components/render-error-notice';
+import { RenderErrorNotice } from '../components/notices/render-error-notice';
 import { console } from '../helpers/log';
 import { errorText } from '../helpers/log/error-text';
 import { PageScope } from '../helpers/state';

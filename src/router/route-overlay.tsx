@@ -1,6 +1,6 @@
 import { createAnimation } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { OverlayModal } from '../components/overlay-modal';
+import { OverlayModal } from '../components/sheets/overlay-modal';
 import type { NavRouter } from './nav-router';
 import { PageHost } from './page-host';
 import type { RouteEntry } from './route-entry';

@@ -1,8 +1,8 @@
 import { IonHeader } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { ArticleCard } from '../../components/article-card';
-import { AuthorCard } from '../../components/author-card';
-import { NavSearchBar } from '../../components/nav-search-bar';
+import { ArticleCard } from '../../components/cards/article-card';
+import { AuthorCard } from '../../components/cards/author-card';
+import { NavSearchBar } from '../../components/fields/nav-search-bar';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { MethodController } from '../../helpers/controllers/method-controller';
 import { console } from '../../helpers/log';

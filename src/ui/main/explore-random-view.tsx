@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import { ArticleCard } from '../../components/article-card';
+import { ArticleCard } from '../../components/cards/article-card';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
 import { Article } from '../../logics/entities/page/article';
 

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ListNotice, type ListNoticeData } from '../../components/list-notice';
-import { PagedList, type PagedListData } from '../../components/paged-list';
+import { ListNotice, type ListNoticeData } from '../../components/notices/list-notice';
+import { PagedList, type PagedListData } from '../../components/lists/paged-list';
 
 /** How long the tab view must stay still after scrolling before it counts as settled on a tab. */
 const SETTLE_MS = 150;

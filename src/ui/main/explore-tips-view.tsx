@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { NoData } from '../../components/no-data';
+import { NoData } from '../../components/notices/no-data';
 import type { ExploreSearchType } from '../../helpers/constants';
 import type { SearchHistory } from '../../logics/entities/page/search-history';
 

@@ -15,13 +15,13 @@ import { storeLogin } from '../../test/stored-login';
 import { HomePage } from './home-page';
 
 vi.mock('@ionic/react', () => import('../../test/fake-ionic-react'));
-vi.mock('../../components/overlay-modal', () => import('../../test/fake-ionic-react'));
+vi.mock('../../components/sheets/overlay-modal', () => import('../../test/fake-ionic-react'));
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('../../platform/app-process', () => ({ appProcess: { exit: vi.fn() } }));
 // The refresher and the retry button as the toolkit's views stand in for them here.
-vi.mock('../../components/pull-refresher', async () => {
+vi.mock('../../components/lists/pull-refresher', async () => {
   const { IonRefresher } = await import('../../test/fake-ionic-react');
   return { PullRefresher: ({ disabled, onRefresh }: { disabled: boolean; onRefresh: unknown }) => <IonRefresher disabled={disabled} onIonRefresh={onRefresh} /> };
 });
@@ -29,7 +29,7 @@ vi.mock('./feed-retry-button', async () => {
   const { IonFabButton } = await import('../../test/fake-ionic-react');
   return { FeedRetryButton: ({ onRetry }: { onRetry: () => void }) => <IonFabButton aria-label="刷新" onClick={onRetry} /> };
 });
-vi.mock('../../components/share-poetry-modal', () => ({
+vi.mock('../../components/share-images/share-poetry-modal', () => ({
   SharePoetryModal: ({ article, title }: { article: { poetry: { title: string } | null }; title: string }) => (
     <div role="dialog" aria-label={title}>{article.poetry?.title}</div>
   ),

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ArticleCard } from '../../components/article-card';
-import { ListNotice } from '../../components/list-notice';
-import { PagedList } from '../../components/paged-list';
+import { ArticleCard } from '../../components/cards/article-card';
+import { ListNotice } from '../../components/notices/list-notice';
+import { PagedList } from '../../components/lists/paged-list';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -19,7 +19,7 @@ import './home-page.css';
 // The share sheet (with its card painter and QR codes) and the consent dialog are fetched when first needed.
 const PrivacyDialog = lazyScreen(() => import('./privacy-dialog'), 'PrivacyDialog');
 // Pull to refresh once the first card is drawn, and the refresh button only over a feed that came back empty.
-const PullRefresher = lazyScreen(() => import('../../components/pull-refresher'), 'PullRefresher');
+const PullRefresher = lazyScreen(() => import('../../components/lists/pull-refresher'), 'PullRefresher');
 const FeedRetryButton = lazyScreen(() => import('./feed-retry-button'), 'FeedRetryButton');
 
 const log = (tag: string) => (error: unknown) => console.info(`#homePage#${tag}: ${errorText(error)}`);
@@ -105,7 +105,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
       if (mounted.current) setPullReady(true);
       // The sheet and the toolkit's modal it opens in, so that the first share waits for neither.
       SharePoetryModal.load().catch(log('prefetchShareSheet'));
-      import('../../components/overlay-modal').then(({ defineModal }) => defineModal()).catch(log('prefetchModal'));
+      import('../../components/sheets/overlay-modal').then(({ defineModal }) => defineModal()).catch(log('prefetchModal'));
       onFeedShown?.();
     });
   }, [empty, onFeedShown]);

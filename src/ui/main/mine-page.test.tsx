@@ -12,7 +12,7 @@ import { storedUser, storeLogin } from '../../test/stored-login';
 import { headerCollapse, MinePage } from './mine-page';
 
 vi.mock('@ionic/react', () => import('../../test/fake-ionic-react'));
-vi.mock('../../components/overlay-modal', () => import('../../test/fake-ionic-react'));
+vi.mock('../../components/sheets/overlay-modal', () => import('../../test/fake-ionic-react'));
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));

@@ -1,8 +1,8 @@
-import { useHostedSheet } from '../../components/hosted-sheet';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import type { Article } from '../../logics/entities/page/article';
 import { lazyScreen } from '../../router/lazy-screen';
 
-export const SharePoetryModal = lazyScreen(() => import('../../components/share-poetry-modal'), 'SharePoetryModal');
+export const SharePoetryModal = lazyScreen(() => import('../../components/share-images/share-poetry-modal'), 'SharePoetryModal');
 
 /**
  * The poem share sheet of a list screen: a share opens it once its code is there, and it closes through its own

@@ -1,7 +1,7 @@
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { flyBack, heroFlights, PREVIEW_CLASS } from '../../components/preview-hero';
+import { flyBack, heroFlights, PREVIEW_CLASS } from '../../components/images/preview-hero';
 import { router } from '../../router/router';
 import { preloadImage } from './image-retry';
 import { PreviewImage } from './preview-image';

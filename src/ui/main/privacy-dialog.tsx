@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { OverlayModal } from '../../components/overlay-modal';
+import { OverlayModal } from '../../components/sheets/overlay-modal';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { settings } from '../../helpers/settings';

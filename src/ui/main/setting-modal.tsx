@@ -1,5 +1,5 @@
-import { BaseCard } from '../../components/base-card';
-import { DialogHead } from '../../components/dialog-head';
+import { BaseCard } from '../../components/cards/base-card';
+import { DialogHead } from '../../components/sheets/dialog-head';
 import type { MineSettingType } from '../../helpers/constants';
 import type { BaseItem } from '../../logics/entities/page/base-item';
 import { AppColors } from '../../styles/app-colors';

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useCallback } from 'react';
-import { BackAppBar } from '../../components/back-app-bar';
-import { NoteCard } from '../../components/note-card';
-import { RecordNotice } from '../../components/record-notice';
+import { BackAppBar } from '../../components/actions/back-app-bar';
+import { NoteCard } from '../../components/cards/note-card';
+import { RecordNotice } from '../../components/notices/record-notice';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import { noteDetailServiceProvider, type NoteDetailService } from '../../logics/services/note-detail-service';
 import { noteCardAction, useShareNote } from './note-sheets';

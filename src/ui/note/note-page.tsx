@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { Suspense, useCallback, useRef } from 'react';
 import { AppIcon } from '../../components/app-icon';
-import { ListNotice } from '../../components/list-notice';
-import { NoData } from '../../components/no-data';
-import { NoteCard } from '../../components/note-card';
-import { BottomSheet } from '../../components/bottom-sheet';
-import { useHostedSheet } from '../../components/hosted-sheet';
-import { PagedList } from '../../components/paged-list';
-import type { WriteNoteModalProps } from '../../components/write-note-page';
+import { ListNotice } from '../../components/notices/list-notice';
+import { NoData } from '../../components/notices/no-data';
+import { NoteCard } from '../../components/cards/note-card';
+import { BottomSheet } from '../../components/sheets/bottom-sheet';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
+import { PagedList } from '../../components/lists/paged-list';
+import type { WriteNoteModalProps } from '../../components/write-note/write-note-page';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -20,8 +20,8 @@ import { AppIcons } from '../../styles/app-icons';
 import { ConfirmModal } from '../../utils/modal';
 import { noteCardAction, useShareNote } from './note-sheets';
 
-const PullRefresher = lazyScreen(() => import('../../components/pull-refresher'), 'PullRefresher');
-const WriteNoteModal = lazyScreen<WriteNoteModalProps, 'WriteNoteModal'>(() => import('../../components/write-note-page'), 'WriteNoteModal');
+const PullRefresher = lazyScreen(() => import('../../components/lists/pull-refresher'), 'PullRefresher');
+const WriteNoteModal = lazyScreen<WriteNoteModalProps, 'WriteNoteModal'>(() => import('../../components/write-note/write-note-page'), 'WriteNoteModal');
 const log = (tag: string) => (error: unknown) => console.info(`#notePage#${tag}: ${errorText(error)}`);
 const row = { height: 50, width: '100%', border: 'none', background: AppColors.white, fontSize: 16 } as const;
 

@@ -1,4 +1,4 @@
-import { PoetryCard } from '../../components/poetry-card';
+import { PoetryCard } from '../../components/cards/poetry-card';
 import { UserTapType } from '../../helpers/constants';
 import type { Article } from '../../logics/entities/page/article';
 import { notePoetryServiceProvider, type NotePoetryService } from '../../logics/services/note-poetry-service';

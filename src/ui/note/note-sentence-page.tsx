@@ -1,6 +1,6 @@
-import { BaseActions } from '../../components/base-actions';
-import { BaseUser } from '../../components/base-user';
-import { SimplePoetryCard } from '../../components/simple-poetry-card';
+import { BaseActions } from '../../components/actions/base-actions';
+import { BaseUser } from '../../components/cards/base-user';
+import { SimplePoetryCard } from '../../components/cards/simple-poetry-card';
 import { UserTapType } from '../../helpers/constants';
 import type { Article } from '../../logics/entities/page/article';
 import { noteSentenceServiceProvider, type NoteSentenceService } from '../../logics/services/note-sentence-service';

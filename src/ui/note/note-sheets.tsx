@@ -1,4 +1,4 @@
-import { useHostedSheet } from '../../components/hosted-sheet';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -7,7 +7,7 @@ import { handleNotePickTap } from '../../logics/services/navigation';
 import { lazyScreen } from '../../router/lazy-screen';
 import { router } from '../../router/router';
 
-export const ShareNoteDialog = lazyScreen(() => import('../../components/share-note-dialog'), 'ShareNoteDialog');
+export const ShareNoteDialog = lazyScreen(() => import('../../components/share-images/share-note-dialog'), 'ShareNoteDialog');
 
 /** The note share sheet of a note screen: opened once its code is there, closed through its own state. */
 export function useShareNote() {

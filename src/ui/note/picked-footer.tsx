@@ -1,7 +1,7 @@
-import { FailureNotice } from '../../components/failure-notice';
-import type { ListNoticeData } from '../../components/list-notice';
-import { NoData } from '../../components/no-data';
-import type { PagedListData } from '../../components/paged-list';
+import { FailureNotice } from '../../components/notices/failure-notice';
+import type { ListNoticeData } from '../../components/notices/list-notice';
+import { NoData } from '../../components/notices/no-data';
+import type { PagedListData } from '../../components/lists/paged-list';
 
 export interface PickedFooterProps<T> {
   readonly data: PagedListData<T> & ListNoticeData;

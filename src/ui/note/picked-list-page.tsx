@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
-import { BackAppBar } from '../../components/back-app-bar';
-import { BaseActionButtons } from '../../components/base-action-buttons';
-import { PagedList } from '../../components/paged-list';
+import { BackAppBar } from '../../components/actions/back-app-bar';
+import { BaseActionButtons } from '../../components/actions/base-action-buttons';
+import { PagedList } from '../../components/lists/paged-list';
 import { unawaited, useContainer, useSetUp, useWatch, type Provider } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
 import type { PickedListService } from '../../logics/services/picked-list-service';

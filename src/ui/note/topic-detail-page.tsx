@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { BackAppBar } from '../../components/back-app-bar';
-import { ListNotice } from '../../components/list-notice';
-import { NoteCard } from '../../components/note-card';
-import { PagedList } from '../../components/paged-list';
-import { RecordNotice } from '../../components/record-notice';
+import { BackAppBar } from '../../components/actions/back-app-bar';
+import { ListNotice } from '../../components/notices/list-notice';
+import { NoteCard } from '../../components/cards/note-card';
+import { PagedList } from '../../components/lists/paged-list';
+import { RecordNotice } from '../../components/notices/record-notice';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { ApiPickTopic } from '../../logics/entities/api/api-pick-topic';
 import { topicDetailServiceProvider, type TopicDetailService } from '../../logics/services/topic-detail-service';

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { BackAppBar } from '../../components/back-app-bar';
+import { BackAppBar } from '../../components/actions/back-app-bar';
 
 /** A page no navigation reaches yet: a crossed placeholder box. */
 export function TopicPage() {

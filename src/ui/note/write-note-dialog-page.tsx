@@ -1,5 +1,5 @@
-import { WriteNotePage } from '../../components/write-note-page';
-import { BackButton } from '../../components/back-button';
+import { WriteNotePage } from '../../components/write-note/write-note-page';
+import { BackButton } from '../../components/actions/back-button';
 
 /** The write-note page as a page of its own, with the quote chosen on it. */
 export function WriteNoteDialogPage() {

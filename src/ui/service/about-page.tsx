@@ -1,5 +1,5 @@
-import { BaseCard } from '../../components/base-card';
-import { TextLink } from '../../components/text-link';
+import { BaseCard } from '../../components/cards/base-card';
+import { TextLink } from '../../components/fields/text-link';
 import { settings } from '../../helpers/settings';
 import { BaseItem } from '../../logics/entities/page/base-item';
 import { AppStyle } from '../../styles/app-style';

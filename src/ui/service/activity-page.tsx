@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { AppIcon } from '../../components/app-icon';
-import { BaseCard } from '../../components/base-card';
+import { BaseCard } from '../../components/cards/base-card';
 import { useContainer, useSetUp, useWatch } from '../../helpers/state';
 import { BaseItem } from '../../logics/entities/page/base-item';
 import { activityServiceProvider, type ActivityService } from '../../logics/services/activity-service';

@@ -1,11 +1,11 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
-import { FeedbackCard } from '../../components/feedback-card';
-import { ListNotice } from '../../components/list-notice';
-import { PagedList } from '../../components/paged-list';
-import { BackAppBar } from '../../components/back-app-bar';
-import { WriteModal } from '../../components/write-modal';
+import { FeedbackCard } from '../../components/cards/feedback-card';
+import { ListNotice } from '../../components/notices/list-notice';
+import { PagedList } from '../../components/lists/paged-list';
+import { BackAppBar } from '../../components/actions/back-app-bar';
+import { WriteModal } from '../../components/sheets/write-modal';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { UploadFile } from '../../logics/models/user-model';
 import { feedbackServiceProvider, type FeedbackService } from '../../logics/services/feedback-service';

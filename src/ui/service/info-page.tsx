@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { BackAppBar } from '../../components/back-app-bar';
+import { BackAppBar } from '../../components/actions/back-app-bar';
 import { AppColors } from '../../styles/app-colors';
 
 const contentStyle = { '--background': AppColors.background } as CSSProperties;

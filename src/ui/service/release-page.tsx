@@ -1,4 +1,4 @@
-import { BaseCard } from '../../components/base-card';
+import { BaseCard } from '../../components/cards/base-card';
 import { BaseItem } from '../../logics/entities/page/base-item';
 import { InfoPage } from './info-page';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { BaseCard } from '../../components/base-card';
+import { BaseCard } from '../../components/cards/base-card';
 import type { MineSettingType } from '../../helpers/constants';
 import { useContainer, useSetUp } from '../../helpers/state';
 import { BaseItem } from '../../logics/entities/page/base-item';

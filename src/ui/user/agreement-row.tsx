@@ -2,7 +2,7 @@ import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import type { CSSProperties } from 'react';
 import { ionicElement } from '../../components/ionic-element';
-import { TextLink } from '../../components/text-link';
+import { TextLink } from '../../components/fields/text-link';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { AgreementPath, openAgreement } from './agreement-links';

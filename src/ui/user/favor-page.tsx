@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { ArticleCard } from '../../components/article-card';
-import { BackAppBar } from '../../components/back-app-bar';
-import { ListNotice } from '../../components/list-notice';
-import { PagedList } from '../../components/paged-list';
+import { ArticleCard } from '../../components/cards/article-card';
+import { BackAppBar } from '../../components/actions/back-app-bar';
+import { ListNotice } from '../../components/notices/list-notice';
+import { PagedList } from '../../components/lists/paged-list';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';

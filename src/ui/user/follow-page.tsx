@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef, type CSSProperties } from 'react';
-import { AuthorCard } from '../../components/author-card';
-import { BackAppBar } from '../../components/back-app-bar';
-import { ListNotice } from '../../components/list-notice';
-import { PagedList } from '../../components/paged-list';
-import { UserCard } from '../../components/user-card';
+import { AuthorCard } from '../../components/cards/author-card';
+import { BackAppBar } from '../../components/actions/back-app-bar';
+import { ListNotice } from '../../components/notices/list-notice';
+import { PagedList } from '../../components/lists/paged-list';
+import { UserCard } from '../../components/cards/user-card';
 import type { FollowType, UserTapType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { User } from '../../logics/entities/page/user';

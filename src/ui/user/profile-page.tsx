@@ -5,7 +5,7 @@ import { arrowBackOutline, person } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
-import { RecordNotice } from '../../components/record-notice';
+import { RecordNotice } from '../../components/notices/record-notice';
 import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useWatch } from '../../helpers/state';
 import { mineServiceProvider } from '../../logics/services/mine-service';

@@ -3,7 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { IonContent } from '@ionic/react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon } from '../../components/app-icon';
-import { BackAppBar } from '../../components/back-app-bar';
+import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ionicElement } from '../../components/ionic-element';
 import { RegisterPageType } from '../../helpers/constants';
 import { useContainer } from '../../helpers/state';

@@ -1,8 +1,8 @@
 import { errorText } from '../../helpers/log/error-text';
 import type { ApiNote } from '../../logics/entities/api/api-note';
-import { exportCard, makeQrcodeImage, poetryLink, usable, type DrawnCard } from '../../components/poetry-card-image';
-import type { NoteCardContext, NoteCardDeps } from '../../components/note-card-image';
-import { measureWith, type CardImage } from '../../components/poetry-painter';
+import { exportCard, makeQrcodeImage, poetryLink, usable, type DrawnCard } from '../../components/share-images/poetry-card-image';
+import type { NoteCardContext, NoteCardDeps } from '../../components/share-images/note-card-image';
+import { measureWith, type CardImage } from '../../components/share-images/poetry-painter';
 import { FUNC_CARD_HEIGHT, funcCard, FuncNotePainter } from './func-note-painter';
 import { SAMPLE_POETRY_ID } from './func-sample';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { NoteCardContext } from '../../components/note-card-image';
-import type { CardImage } from '../../components/poetry-painter';
+import type { NoteCardContext } from '../../components/share-images/note-card-image';
+import type { CardImage } from '../../components/share-images/poetry-painter';
 import { ApiNote } from '../../logics/entities/api/api-note';
 import { funcCaption, FuncNotePainter } from './func-note-painter';
 import { sampleNote } from './func-sample';

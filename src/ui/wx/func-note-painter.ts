@@ -1,7 +1,7 @@
 import { canvasFont } from '../../styles/app-font';
-import { NotePainter, noteCardStyles, type NoteCardContext, type NoteCardGeometry, type NotePainterInput } from '../../components/note-card-image';
-import type { CardSize } from '../../components/poetry-painter';
-import type { TextBlock } from '../../components/text-layout';
+import { NotePainter, noteCardStyles, type NoteCardContext, type NoteCardGeometry, type NotePainterInput } from '../../components/share-images/note-card-image';
+import type { CardSize } from '../../components/share-images/poetry-painter';
+import type { TextBlock } from '../../components/share-images/text-layout';
 
 /** The developer card's measures: the note card's, with a smaller logo and three pixels per logical pixel. */
 export const funcCard: NoteCardGeometry = Object.freeze({ width: 350, margin: 20, gap: 10, smallGap: 5, logoWidth: 80, qrSize: 60, scale: 3 });

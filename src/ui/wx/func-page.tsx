@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import logoUrl from '../../assets/logo.png';
-import { createCardCanvas, loadCardImage } from '../../components/poetry-card-image';
-import type { CardImage } from '../../components/poetry-painter';
-import { BackAppBar } from '../../components/back-app-bar';
+import { createCardCanvas, loadCardImage } from '../../components/share-images/poetry-card-image';
+import type { CardImage } from '../../components/share-images/poetry-painter';
+import { BackAppBar } from '../../components/actions/back-app-bar';
 import { fetchBytes } from '../../helpers/dio/fetch-bytes';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { BackAppBar } from '../../components/back-app-bar';
+import { BackAppBar } from '../../components/actions/back-app-bar';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { settings } from '../../helpers/settings';

@@ -1,0 +1,19 @@
+import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import { AppIcon } from '../app-icon';
+import './write-button.css';
+
+export interface WriteButtonProps {
+  text: string;
+  onTap: () => void;
+}
+
+/** The green pill of a page's bottom bar that opens its writing sheet. */
+export function WriteButton({ text, onTap }: WriteButtonProps) {
+  return (
+    <button type="button" className="write-button" onClick={onTap}>
+      <AppIcon glyph={AppIcons.write} size={18} color={AppColors.white} />
+      <span>{text}</span>
+    </button>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { User } from '../../logics/entities/page/user';
+import { AppColors } from '../../styles/app-colors';
+import { AppStyle } from '../../styles/app-style';
+import { BaseUser } from './base-user';
+
+export interface PersonRowProps {
+  person: User;
+  onHeader: () => void;
+  /** The count texts, each as label and plain number. */
+  counts: readonly (readonly [string, number])[];
+  highlight?: boolean;
+  keyword?: string | null;
+  children?: ReactNode;
+}
+
+/** The frame the poet and member rows share: the header, a gap, the counts, then the follow button. */
+export function PersonRow({ person, onHeader, counts, highlight = false, keyword, children }: PersonRowProps) {
+  return (
+    <div style={{
+      background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '25px 15px',
+      display: 'flex', alignItems: 'center',
+    }}
+    >
+      <div style={{ minWidth: 0, flexShrink: 1 }}>
+        <BaseUser key={person.id} user={person} twoLines highlight={highlight} keyword={keyword} onTap={onHeader} />
+      </div>
+      <span style={{ flex: 1, minWidth: 10 }} />
+      {counts.map(([label, count]) => (
+        <span key={label} style={{ ...AppStyle.small, marginRight: 10, whiteSpace: 'nowrap', flexShrink: 0 }}>{`${label}: ${count}`}</span>
+      ))}
+      {children}
+    </div>
+  );
+}

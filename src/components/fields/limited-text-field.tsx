@@ -1,0 +1,69 @@
+import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { AppColors } from '../../styles/app-colors';
+import { AppStyle } from '../../styles/app-style';
+import { clampCodePoints, codePointLength } from './limited-text';
+
+export interface LimitedTextFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  maxLength: number;
+  /** Visible lines: at least `minRows`, growing with the text up to `maxRows`. */
+  minRows: number;
+  maxRows?: number;
+}
+
+const LINE_PX = 22;
+
+/**
+ * A text area with a character limit and an "n/max" counter. The limit counts code points and is applied
+ * once an input method has finished composing, so a half-composed word is never cut.
+ */
+export function LimitedTextField({ value, onChange, placeholder, maxLength, minRows, maxRows = minRows }: LimitedTextFieldProps) {
+  const composing = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Sized from its drawn text, so that wrapped lines count as well as typed breaks; CSS field-sizing would do it,
+  // but not in the older web views of the phones the app still runs on.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    // The drawn line height, which a font scale of the system may have changed.
+    const line = Number.parseFloat(getComputedStyle(element).lineHeight) || LINE_PX;
+    element.style.height = `${minRows * line}px`;
+    const lines = Math.round(element.scrollHeight / line);
+    element.style.height = `${Math.min(maxRows, Math.max(minRows, lines)) * line}px`;
+  }, [value, minRows, maxRows]);
+  const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    const text = event.target.value;
+    onChange(composing.current ? text : clampCodePoints(text, maxLength));
+  };
+  const keyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key === 'Enter' && (composing.current || event.nativeEvent.isComposing)) event.preventDefault();
+  };
+  const style: CSSProperties = {
+    ...AppStyle.body, width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', padding: 0,
+    lineHeight: `${LINE_PX}px`, fontFamily: 'inherit', background: 'transparent',
+  };
+  return (
+    <div style={{ borderBottom: `0.5px solid ${AppColors.border}`, paddingBottom: 4 }}>
+      <textarea
+        aria-label={placeholder}
+        placeholder={placeholder}
+        ref={field}
+        value={value}
+        rows={minRows}
+        onChange={change}
+        onKeyDown={keyDown}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(event) => {
+          composing.current = false;
+          onChange(clampCodePoints(event.currentTarget.value, maxLength));
+        }}
+        style={style}
+      />
+      <div aria-hidden style={{ ...AppStyle.small, textAlign: 'right' }}>{codePointLength(value)}/{maxLength}</div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { AppColors } from '../../styles/app-colors';
+import { AppStyle } from '../../styles/app-style';
+import { showNoneMsg } from '../../utils/show-none-msg';
+import { BaseUpload } from '../images/base-upload';
+import { DialogHead } from './dialog-head';
+import { LimitedTextField } from '../fields/limited-text-field';
+import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
+
+export interface WriteModalProps {
+  title: string;
+  /** Follows "请输入" in the field's hint. */
+  placeholder: string;
+  tip?: string;
+  showUpload: boolean;
+  requireImage: boolean;
+  maxImages: number;
+  /** The picked images and the text as typed; the owner posts them and closes the sheet. */
+  onSave: (images: File[], text: string) => void;
+}
+
+/** What a press of "保存" does: nothing, the refusal toast, or the hand-over to the owner. */
+export function writeModalSaveRule(imageCount: number, text: string, requireImage: boolean): 'nothing' | 'needImage' | 'save' {
+  if (imageCount === 0 && text === '') return 'nothing';
+  if (requireImage && imageCount === 0) return 'needImage';
+  return 'save';
+}
+
+/** The sheet's content: the field, the image chooser and "保存". */
+export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave }: WriteModalProps) {
+  const [text, setText] = useState('');
+  const [images, setImages] = useState<File[]>([]);
+  const picked = showUpload ? images : [];
+  const save = () => {
+    const rule = writeModalSaveRule(picked.length, text, requireImage);
+    if (rule === 'needImage') showNoneMsg('请上传图片');
+    else if (rule === 'save') onSave(picked, text);
+  };
+  return (
+    <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, overflowY: 'auto' }}>
+      <DialogHead title={title} />
+      <div style={{ padding: 15, textAlign: 'left', paddingBottom: 'calc(15px + var(--ion-safe-area-bottom, 0px))' }}>
+        <LimitedTextField value={text} onChange={setText} placeholder={`请输入${placeholder}`} maxLength={200} minRows={2} maxRows={5} />
+        <div style={{ height: 10 }} />
+        {showUpload && <BaseUpload maxCount={maxImages} onChanged={setImages} />}
+        {showUpload && tip !== undefined && tip !== '' && <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>}
+        <div style={{ height: 40 }} />
+        <button type="button" onClick={save} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The app's sheet for writing a short text with optional images; the owner decides what it is for. */
+export function WriteModal({ isOpen, onDidDismiss, className, ...sheet }: WriteModalProps & { isOpen: boolean; onDidDismiss: () => void; className?: string }) {
+  return (
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label={sheet.title} className={className}>
+      <WriteSheet {...sheet} />
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,152 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { console } from '../../helpers/log';
+import { errorText } from '../../helpers/log/error-text';
+import { ApiNote } from '../../logics/entities/api/api-note';
+import { noteProvider } from '../../logics/models/note-model';
+import { userProvider } from '../../logics/models/user-model';
+import { AppColors } from '../../styles/app-colors';
+import { AppStyle } from '../../styles/app-style';
+import { showNoneMsg } from '../../utils/show-none-msg';
+import { delay, listSettleMs } from '../../helpers/state';
+import { BaseUpload } from '../images/base-upload';
+import { useHostedSheet } from '../sheets/hosted-sheet';
+import { ChoosePoetryModal, ChooseSentenceModal, ChooseTopicModal } from '../sheets/choose-modals';
+import { LimitedTextField } from '../fields/limited-text-field';
+import { NotePick } from '../cards/note-pick';
+import { OverlayModal } from '../sheets/overlay-modal';
+import { pickFromPoetry, pickFromSentence, pickFromTopic, saveNote } from './write-note-save';
+
+export interface WriteNotePageProps {
+  /** A preset quote; taken when its type is not 0. */
+  note?: ApiNote;
+  /** Show the three chips that choose what the note quotes. */
+  showPickTypes: boolean;
+  /** Called with true after the note was added. */
+  onSaved?: (saved: boolean) => void;
+  /** The page's own bar, e.g. a close button when it is a sheet. */
+  toolbarStart?: React.ReactNode;
+}
+
+const pickTypes = [{ label: '摘文', value: 1 }, { label: '摘句', value: 2 }, { label: '摘词', value: 3 }] as const;
+
+/** The page on which a member writes a note on a poem, a picked sentence or a topic word, and publishes it. */
+export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: WriteNotePageProps) {
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [images, setImages] = useState<File[]>([]);
+  // The preset is the opening quote; a choice on a chip replaces it like any other.
+  const [pick, setPick] = useState(() => (note !== undefined && note.type !== 0 ? note : ApiNote.create()));
+  const chooser = useHostedSheet<1 | 2 | 3>();
+  const saving = useRef(false);
+  const open = useRef(true);
+  const latestSaved = useRef(onSaved);
+  useEffect(() => {
+    latestSaved.current = onSaved;
+  });
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    // A second press while a note is on its way would post it twice.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const outcome = await saveNote({ title, content, images, pick }, { noteModel: noteProvider, userModel: userProvider, toast: showNoneMsg });
+      if (outcome !== 'saved') return;
+      await delay(listSettleMs);
+      // A page closed meanwhile has no sheet left to close.
+      if (open.current) latestSaved.current?.(true);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const choose = (chosen: ApiNote) => {
+    setPick(chosen);
+    chooser.remove();
+  };
+  const choosing = chooser.subject;
+  const closeChooser = chooser.onDidDismiss;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {toolbarStart}
+          <IonTitle>写笔记</IonTitle>
+          <button
+            slot="end"
+            type="button"
+            onClick={() => save().catch((error: unknown) => console.info(`#writeNotePage#_tapSave: ${errorText(error)}`))}
+            style={{ marginRight: 10, background: AppColors.primary, color: AppColors.white, border: 'none', borderRadius: 4, padding: '6px 14px', fontSize: 14 }}
+          >
+            发表
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': AppColors.white } as React.CSSProperties}>
+        <div style={{ padding: 16, textAlign: 'left' }}>
+          <LimitedTextField value={title} onChange={setTitle} placeholder="请输入标题" maxLength={50} minRows={2} />
+          <div style={{ height: 10 }} />
+          <LimitedTextField value={content} onChange={setContent} placeholder="请输入正文" maxLength={300} minRows={5} />
+          <div style={{ height: 10 }} />
+          <BaseUpload maxCount={9} onChanged={setImages} />
+          {showPickTypes && (
+            <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
+              {pickTypes.map((t) => {
+                const on = pick.type === t.value;
+                return (
+                  <button
+                    key={t.value}
+                    type="button"
+                    aria-pressed={on}
+                    onClick={() => void chooser.open(t.value)}
+                    style={{ ...AppStyle.body, flex: 1, height: 50, borderRadius: 8, border: 'none', background: on ? AppColors.primary : AppColors.background, color: on ? AppColors.white : AppColors.text }}
+                  >
+                    {t.label}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          <div style={{ height: 10 }} />
+          {pick.type > 0 && <NotePick note={pick} />}
+        </div>
+      </IonContent>
+      {choosing === 1 && <ChoosePoetryModal isOpen onSelect={(p) => choose(pickFromPoetry(p))} onDidDismiss={closeChooser} />}
+      {choosing === 2 && <ChooseSentenceModal isOpen onSelect={(s) => choose(pickFromSentence(s))} onDidDismiss={closeChooser} />}
+      {choosing === 3 && <ChooseTopicModal isOpen onSelect={(t) => choose(pickFromTopic(t))} onDidDismiss={closeChooser} />}
+    </>
+  );
+}
+
+export interface WriteNoteModalProps extends Omit<WriteNotePageProps, 'toolbarStart'> {
+  isOpen: boolean;
+  onDidDismiss: () => void;
+}
+
+/** The write-note page as a screen-wide sheet that a drag does not close, over a transparent barrier. */
+export function WriteNoteModal({ isOpen, onDidDismiss, ...page }: WriteNoteModalProps) {
+  const closeButton = (
+    <button
+      slot="start"
+      type="button"
+      onClick={(event) => void (event.currentTarget.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss()}
+      style={{ background: 'none', border: 'none', fontSize: 14, color: AppColors.text, padding: '0 12px' }}
+    >
+      取消
+    </button>
+  );
+  return (
+    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} showBackdrop={false} aria-label="写笔记" className="write-note-modal">
+      <div className="ion-page">
+        <WriteNotePage {...page} toolbarStart={closeButton} />
+      </div>
+    </OverlayModal>
+  );
+}
