@@ -5,6 +5,8 @@ export { InFlightGuard } from './in-flight-guard';
 export { loadStatus } from './load-status';
 export type { LoadStatus } from './load-status';
 export { logFailure } from './log-failure';
+export { memberList, tellLoginChanged } from './login-followers';
+export type { FollowsLogin } from './login-followers';
 export { networkErrorMessage, showOrLogFailure } from './network-error';
 export { PageScope } from './page-scope';
 export { advancePage, canLoadMore, queryCursorPage, queryPagePage, withFirstCursorPage } from './paging';

@@ -20,11 +20,12 @@ import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 const FAVOR_TYPE_COMMENT = 2;
 
 /** The appreciation page: one appreciation, its poem and its replies, and the member's favors and replies. */
-export class CommentService extends StateService<CommentState> {
+export class CommentService extends StateService<CommentState> implements FollowsLogin {
   private setUpDone = false;
   private readonly storage = new StorageModel();
   private readonly favors = new InFlightGuard<string>();
@@ -38,6 +39,11 @@ export class CommentService extends StateService<CommentState> {
     this.setUpDone = true;
     unawaited(this.queryUserInfo());
     unawaited(this.queryComment());
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#commentService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {

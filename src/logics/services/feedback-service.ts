@@ -11,13 +11,14 @@ import { FeedbackState } from '../entities/state/feedback-state';
 import { StorageModel } from '../models/storage-model';
 import { systemProvider, type SystemModel } from '../models/system-model';
 import { UserModel, type UploadFile } from '../models/user-model';
+import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
 
 const TAG = '#feedbackService#addFeedback';
 const FEEDBACK_FOLDER = 'tanshuge/user_feedback';
 const POST_FAILED = '反馈提交失败，请稍后重试';
 
 /** The member's feedback posts, and sending a new one with its images. */
-export class FeedbackService extends StateService<FeedbackState> {
+export class FeedbackService extends StateService<FeedbackState> implements FollowsLogin {
   private readonly userModel = new UserModel();
   private readonly storage = new StorageModel();
 
@@ -28,6 +29,13 @@ export class FeedbackService extends StateService<FeedbackState> {
   setUp(): void {
     unawaited(this.queryUserInfo());
     unawaited(this.queryFeedbacks());
+  }
+
+  /** After a login change the list is the visitor's (empty, not asked for) or the member's, loaded again. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#feedbackService#queryUserInfo', anyId: true });
+    this.update((state) => state.copyWith({ feedbackData: memberList(ApiFeedback, state.userInfo) }));
+    await this.queryFeedbacks();
   }
 
   queryUserInfo(): Promise<void> {

@@ -22,9 +22,10 @@ import { favorServiceProvider } from './favor-service';
 import { historyServiceProvider } from './history-service';
 import { homeServiceProvider } from './home-service';
 import { toggleFavor } from './toggle-favor';
+import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
 
 /** The poem page: the poem, its notes, the member's picked sentences of it and its appreciations. */
-export class PoetryService extends StateService<PoetryState> {
+export class PoetryService extends StateService<PoetryState> implements FollowsLogin {
   private readonly storage = new StorageModel();
   /** The tab kinds by tab position. */
   private readonly tabKinds: readonly PoetryTabType[] = [PoetryTabType.note, PoetryTabType.sentence];
@@ -48,6 +49,16 @@ export class PoetryService extends StateService<PoetryState> {
     if (poetryId >= 1) {
       unawaited(this.storage.addPoetryHistory(PoetryHistory.create({ val: poetryId, date: lightFormat(new Date(), 'MM-dd') })));
     }
+  }
+
+  /** After a login change both member tabs are the visitor's (none asked for) or the member's, loaded again. */
+  async followLogin(): Promise<void> {
+    this.userCopy = queryUserInfo(this, this.storage, { tag: '#poetryService#queryUserInfo', anyId: true });
+    await this.userCopy;
+    this.update((state) => state.copyWith({
+      noteData: memberList(ApiNote, state.userInfo), pickSentenceData: memberList(ApiPickSentence, state.userInfo),
+    }));
+    await Promise.all([this.queryNotes(), this.queryPickSentence()]);
   }
 
   queryUserInfo(): Promise<void> {
