@@ -7,6 +7,11 @@ export function networkErrorMessage(error: unknown): string | null {
   return isAxiosError(error) ? error.message : null;
 }
 
+/** A request the API refused for its login (a 401): the stored login is being cleared. */
+export function isLoginRefused(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
 /**
  * The rule of the flows the member waits on (login, registration, profile): a failed HTTP request shows
  * its message and needs no log line, as the member has seen it; any other error is logged under the tag.

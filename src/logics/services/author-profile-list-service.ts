@@ -7,7 +7,7 @@ import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
   canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, queryCursorPage, StateService, unawaited, type Ref,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { ApiAuthorProfile } from '../entities/api/api-author-profile';
 import { ApiList } from '../entities/api/api-list';
@@ -132,7 +132,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     } catch (error) {
       logFailure(tag, error);
       // An upload without all of the member's images would not be what they chose; nothing is posted.
-      showNoneMsg('图片上传失败，请重试');
+      if (!offeredLoginFor(error)) showNoneMsg('图片上传失败，请重试');
       return false;
     }
     try {
@@ -143,6 +143,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
       });
     } catch (error) {
       logFailure(tag, error);
+      if (offeredLoginFor(error)) return false;
       const message = networkErrorMessage(error);
       showNoneMsg(message !== null && message !== '' ? message : '上传失败，请重试');
       return false;

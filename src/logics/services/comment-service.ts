@@ -6,7 +6,7 @@ import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
   canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, StateService, unawaited, type Ref,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { ArticleAdapter } from '../adapters/article-adapter';
 import { ApiComment } from '../entities/api/api-comment';
@@ -154,9 +154,12 @@ export class CommentService extends StateService<CommentState> implements Follow
       });
     } catch (error) {
       logFailure('#commentService#handleWriteReply', error);
-      // The writing sheet stays open with the text; the message says why the reply was not sent.
-      const message = networkErrorMessage(error);
-      showNoneMsg(message !== null && message !== '' ? message : '评论失败，请重试');
+      // The writing sheet stays open with the text; the message says why the reply was not sent, or the
+      // login is offered when it was refused for the login.
+      if (!offeredLoginFor(error)) {
+        const message = networkErrorMessage(error);
+        showNoneMsg(message !== null && message !== '' ? message : '评论失败，请重试');
+      }
       throw error;
     }
     showNoneMsg('鉴赏成功');

@@ -3,7 +3,7 @@ import {
   advancePage, delay, listSettleMs, logFailure, networkErrorMessage, pageProvider, queryPagePage, queryUserInfo,
   StateService, unawaited,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { ApiFeedback } from '../entities/api/api-feedback';
 import { PageList } from '../entities/page/page-list';
@@ -83,6 +83,7 @@ export class FeedbackService extends StateService<FeedbackState> implements Foll
       return true;
     } catch (error) {
       logFailure(TAG, error);
+      if (offeredLoginFor(error)) return false;
       const message = networkErrorMessage(error);
       showNoneMsg(message === null || message === '' ? POST_FAILED : message);
       return false;
@@ -104,7 +105,7 @@ export class FeedbackService extends StateService<FeedbackState> implements Foll
       return uploads.map((upload) => upload.url);
     } catch (error) {
       logFailure(TAG, error);
-      showNoneMsg('图片上传失败，反馈未提交');
+      if (!offeredLoginFor(error)) showNoneMsg('图片上传失败，反馈未提交');
       return null;
     }
   }

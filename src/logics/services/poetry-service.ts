@@ -6,7 +6,7 @@ import {
   advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, queryPagePage,
   queryUserInfo, showOrLogFailure, StateService, unawaited, type Ref,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { showToast } from '../../utils/show-toast';
 import { ApiNote } from '../entities/api/api-note';
@@ -199,7 +199,7 @@ export class PoetryService extends StateService<PoetryState> implements FollowsL
     try {
       await this.noteModel.pickSentence({ poetry_id: this.state.poetryId, sentence });
     } catch (error) {
-      showOrLogFailure('#poetryService#pickSentence', error);
+      if (!offeredLoginFor(error)) showOrLogFailure('#poetryService#pickSentence', error);
       throw error;
     }
     showNoneMsg('摘句成功');

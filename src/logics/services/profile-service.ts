@@ -2,6 +2,7 @@ import type { JsonObject } from '../../helpers/record/json';
 import { keptProvider, logFailure, showOrLogFailure, StateService } from '../../helpers/state';
 import { imagePicker, NOT_AN_IMAGE_TEXT, NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { router } from '../../router/router';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { showWaitMsg } from '../../utils/show-wait-msg';
 import type { ApiUser } from '../entities/api/api-user';
@@ -79,12 +80,15 @@ export class ProfileService extends StateService<ProfileState> {
     // Only the profile page that saved leaves, though the member may have moved on during the toast.
     const profilePage = router.topPage();
     try {
+      // Once a refusal ended the login, the save offers it instead of going out without one.
+      if (!checkAuth(await this.storage.getUserInfo())) return;
       await this.userModel.updateUserInfo({ id: base.id, version: base.version, ...changed });
       await showWaitMsg('修改成功', 1000);
       if (profilePage !== null) await router.popPage(profilePage);
       else router.go('/home');
     } catch (error) {
-      showOrLogFailure('#profileService#handleSave', error);
+      // The edits stay on the page for the save after the login.
+      if (!offeredLoginFor(error)) showOrLogFailure('#profileService#handleSave', error);
       throw error;
     } finally {
       this.saving = false;
@@ -113,6 +117,7 @@ export class ProfileService extends StateService<ProfileState> {
   /** The uploaded image's URL, "" when nothing (or no image) was picked; the account changes only with a save. */
   private async upload(maxWidth: number, folder: string, tag: string): Promise<string> {
     try {
+      if (!checkAuth(await this.storage.getUserInfo())) return '';
       const file = await this.pickImage(maxWidth);
       if (file === null) return '';
       const form = new FormData();
@@ -121,6 +126,8 @@ export class ProfileService extends StateService<ProfileState> {
       return (await this.userModel.uploadResource(form)).url;
     } catch (error) {
       logFailure(tag, error);
+      // A refused upload offers the login; the caller tells every other failure.
+      offeredLoginFor(error);
       throw error;
     }
   }

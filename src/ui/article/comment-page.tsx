@@ -10,7 +10,8 @@ import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { WriteButton } from '../../components/actions/write-button';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -34,6 +35,7 @@ export function CommentPage({ id }: CommentPageProps) {
   const { comment, commentUser, article, replyData, recordStatus } = useWatch(commentServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [writing, setWriting] = useState(false);
+  const { draft, keep, clear } = useKeptDraft(`reply:${id}`, EMPTY_DRAFT);
   const sending = useRef(false);
   const service = useCallback(() => ref.read(commentServiceProvider), [ref]);
 
@@ -45,12 +47,16 @@ export function CommentPage({ id }: CommentPageProps) {
   };
 
   // The sheet closes once the reply is posted; a failed one is told by the service and leaves the text
-  // in the sheet. A second "保存" while one is on its way does nothing.
+  // in the sheet, and the page keeps it as the draft until it is posted. A second "保存" while one is on
+  // its way does nothing; once the login is gone, it offers the login instead of sending.
   const onSave = (_images: unknown, text: string) => {
-    if (sending.current) return;
+    if (sending.current || !service().checkWrite()) return;
     sending.current = true;
     service().handleWriteReply(ref, text)
-      .then(() => setWriting(false), log('writeReply'))
+      .then(() => {
+        clear();
+        setWriting(false);
+      }, log('writeReply'))
       .finally(() => {
         sending.current = false;
       });
@@ -103,7 +109,7 @@ export function CommentPage({ id }: CommentPageProps) {
           />
         </div>
       </IonFooter>
-      <WriteModal className="write-sheet" isOpen={writing} onDidDismiss={() => setWriting(false)} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
+      <WriteModal className="write-sheet" isOpen={writing} onDidDismiss={() => setWriting(false)} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} draft={draft} onDraft={keep} />
     </>
   );
 }

@@ -7,7 +7,8 @@ import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { ProfileCard } from '../../components/cards/profile-card';
 import { WriteButton } from '../../components/actions/write-button';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -42,6 +43,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   const { profileData, userInfo } = useWatch(provider);
   const content = useRef<HTMLIonContentElement>(null);
   const [writing, setWriting] = useState(false);
+  const { draft, keep, clear } = useKeptDraft(`${kind.sheetTitle}:${id}`, EMPTY_DRAFT);
   const saving = useRef(false);
   const service = useCallback(() => ref.read(provider), [ref, provider]);
 
@@ -55,11 +57,14 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
   // member's text and image in the sheet. A second "保存" while one is on its way does nothing.
   const onSave = (files: readonly UploadFile[], text: string) => {
-    if (saving.current) return;
+    // Once the login is gone, "保存" offers the login; the draft waits for it.
+    if (saving.current || !service().checkWrite()) return;
     saving.current = true;
     kind.save(service(), ref, text, files)
       .then((posted) => {
-        if (posted) setWriting(false);
+        if (!posted) return;
+        clear();
+        setWriting(false);
       }, (error: unknown) => console.info(`#profileListPage#save: ${errorText(error)}`))
       .finally(() => {
         saving.current = false;
@@ -115,6 +120,8 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
         requireImage
         maxImages={1}
         onSave={onSave}
+        draft={draft}
+        onDraft={keep}
       />
     </>
   );

@@ -5,7 +5,8 @@ import { FeedbackCard } from '../../components/cards/feedback-card';
 import { ListNotice } from '../../components/notices/list-notice';
 import { PagedList } from '../../components/lists/paged-list';
 import { BackAppBar } from '../../components/actions/back-app-bar';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { UploadFile } from '../../logics/models/user-model';
 import { feedbackServiceProvider, type FeedbackService } from '../../logics/services/feedback-service';
@@ -21,6 +22,7 @@ export function FeedbackPage() {
   const { feedbackData, userInfo } = useWatch(feedbackServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [writing, setWriting] = useState(false);
+  const { draft, keep, clear } = useKeptDraft('feedback', EMPTY_DRAFT);
   const posting = useRef(false);
   const mounted = useRef(true);
   const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
@@ -39,13 +41,17 @@ export function FeedbackPage() {
     if (feedback().checkWrite()) setWriting(true);
   };
 
-  // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen.
+  // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen;
+  // the page keeps it as the draft until then. Once the login is gone, "保存" offers the login instead.
   const save = (images: readonly UploadFile[], text: string) => {
-    if (posting.current) return;
+    if (posting.current || !feedback().checkWrite()) return;
     posting.current = true;
     unawaited(feedback().addFeedback(text, images).then((posted) => {
       posting.current = false;
-      if (posted && mounted.current) setWriting(false);
+      if (posted && mounted.current) {
+        clear();
+        setWriting(false);
+      }
     }));
   };
 
@@ -84,6 +90,8 @@ export function FeedbackPage() {
         requireImage={false}
         maxImages={6}
         onSave={save}
+        draft={draft}
+        onDraft={keep}
       />
     </>
   );

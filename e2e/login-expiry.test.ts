@@ -1,0 +1,138 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { apiHost, expect, fillLogin, LIBAI, test, type ApiControl } from './fixtures';
+
+/** A 4x4 green PNG, as a picked photo. */
+const photo = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGOQnOYKRwzEcQCKAw9Br2NEGQAAAABJRU5ErkJggg==', 'base64'),
+};
+
+/** Starts the app at `path` with 李白's login stored, as a member who logged in on an earlier day. */
+async function startLoggedIn(page: Page, request: APIRequestContext, path: string): Promise<void> {
+  const reply = await request.post(`${apiHost}/v1/users/login-by-email`, { data: { email: LIBAI.email, password: LIBAI.password } });
+  const { token, user } = (await reply.json()) as { token: unknown; user: unknown };
+  await page.addInitScript(({ token: storedToken, user: storedUser }) => {
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    localStorage.setItem('CapacitorStorage.token', storedToken);
+    localStorage.setItem('CapacitorStorage.user', storedUser);
+  }, { token: JSON.stringify(token), user: JSON.stringify(user) });
+  await page.goto(path);
+}
+
+const loginDialog = (page: Page) => page.locator('ion-alert').filter({ hasText: '请先登录' });
+
+/** Answers the login offer by logging in again, and waits to be back on the page that offered it. */
+async function logInAgain(page: Page): Promise<void> {
+  await loginDialog(page).getByRole('button', { name: '前往登录' }).click();
+  await expect(page.getByText('邮箱登录')).toBeVisible();
+  await fillLogin(page, LIBAI.email, LIBAI.password);
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByText('邮箱登录')).toBeHidden();
+}
+
+async function pickPhoto(page: Page, sheet: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(photo);
+  await expect(sheet.getByRole('img', { name: '已选图片 1' })).toBeVisible();
+}
+
+interface WriteCase {
+  readonly name: string;
+  readonly start: string;
+  /** The button that opens the writing sheet. */
+  readonly opener: string;
+  readonly sheet: (page: Page) => Locator;
+  readonly text: string;
+  readonly withPhoto: boolean;
+  readonly sent: string;
+  /** The call that carries the write itself. */
+  readonly path: string;
+  /** The calls to `path` in the whole journey: the refused one (if it got that far) and the one after the login. */
+  readonly calls: number;
+}
+
+const writeSheet = (page: Page) => page.locator('ion-modal.write-sheet');
+
+const writes: readonly WriteCase[] = [
+  {
+    name: 'a reply to an appreciation', start: '/comment?id=12', opener: '写评论', sheet: writeSheet,
+    text: '借物寄情，语浅情深', withPhoto: false, sent: '鉴赏成功', path: '/v1/poetries/comment', calls: 2,
+  },
+  {
+    name: 'a feedback with a photo', start: '/feedback', opener: '提交反馈',
+    sheet: (page) => page.locator('ion-modal').filter({ hasText: '提交后仅自己可见' }),
+    // The photo's upload is the call refused; the post itself goes out once, after the login.
+    text: '希望能按朝代筛选诗人', withPhoto: true, sent: '反馈已提交', path: '/v1/feedback/create', calls: 1,
+  },
+  {
+    name: 'a poet avatar', start: `/avatar?id=1&type=author&name=${encodeURIComponent('李白')}`, opener: '上传头像', sheet: writeSheet,
+    text: '太白醉月', withPhoto: true, sent: '上传成功', path: '/v1/authors/add-avatar', calls: 1,
+  },
+];
+
+async function expectAllCarriedALogin(api: ApiControl): Promise<void> {
+  const anonymous = (await api.requests()).filter((sent) => !sent.authorized && sent.path !== '/v1/users/login-by-email');
+  const memberOnly = ['/v1/poetries/comment', '/v1/feedback/create', '/v1/authors/add-avatar', '/v1/cos/upload', '/v1/users/update-profile'];
+  expect(anonymous.filter((sent) => memberOnly.includes(sent.path))).toEqual([]);
+}
+
+test.describe('a login that expired during a write', () => {
+  for (const write of writes) {
+    test(`${write.name}: the login is offered, the draft waits for it and goes out once after it`, async ({ page, request, api }) => {
+      await startLoggedIn(page, request, write.start);
+      const opener = page.getByRole('button', { name: write.opener });
+      await expect(opener).toBeVisible();
+      await api.expireLogins();
+
+      await opener.click();
+      const sheet = write.sheet(page);
+      const field = sheet.getByRole('textbox');
+      await field.fill(write.text);
+      if (write.withPhoto) await pickPhoto(page, sheet);
+      await sheet.getByRole('button', { name: '保存' }).click();
+      await expect(loginDialog(page)).toBeVisible();
+      await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
+      await expect(field).toHaveValue(write.text);
+
+      // Declined, the next "保存" asks again rather than sending without a login.
+      await loginDialog(page).getByRole('button', { name: '取消' }).click();
+      await expect(loginDialog(page)).toHaveCount(0);
+      const before = (await api.requests()).length;
+      await sheet.getByRole('button', { name: '保存' }).click();
+      await expect(loginDialog(page)).toBeVisible();
+      expect((await api.requests()).length).toBe(before);
+
+      await logInAgain(page);
+      await expect(sheet).toHaveCount(0);
+      await page.getByRole('button', { name: write.opener }).click();
+      await expect(field).toHaveValue(write.text);
+      if (write.withPhoto) await expect(sheet.getByRole('img', { name: '已选图片 1' })).toBeVisible();
+      await sheet.getByRole('button', { name: '保存' }).click();
+      await expect(page.getByText(write.sent)).toBeVisible();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByText(write.text).first()).toBeVisible();
+
+      const calls = await api.requests(write.path);
+      expect(calls).toHaveLength(write.calls);
+      expect(calls.every((sent) => sent.authorized)).toBe(true);
+      await expectAllCarriedALogin(api);
+    });
+  }
+
+  test('a draft closed by the member is still in the sheet when it opens again, until it is sent', async ({ page, request }) => {
+    await startLoggedIn(page, request, '/comment?id=12');
+    await page.getByRole('button', { name: '写评论' }).click();
+    const field = writeSheet(page).getByRole('textbox');
+    await field.fill('留待明日再写');
+    await page.keyboard.press('Escape');
+    await expect(writeSheet(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '写评论' }).click();
+    await expect(field).toHaveValue('留待明日再写');
+    await writeSheet(page).getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('鉴赏成功')).toBeVisible();
+    await page.getByRole('button', { name: '写评论' }).click();
+    await expect(field).toHaveValue('');
+  });
+});
