@@ -9,7 +9,7 @@ const photo = {
 };
 
 /** Starts the app at `path` with 李白's login stored, as a member who logged in on an earlier day. */
-async function startLoggedIn(page: Page, request: APIRequestContext, path: string): Promise<void> {
+async function startLoggedIn(page: Page, request: APIRequestContext, path: string, expired = false): Promise<void> {
   const reply = await request.post(`${apiHost}/v1/users/login-by-email`, { data: { email: LIBAI.email, password: LIBAI.password } });
   const { token, user } = (await reply.json()) as { token: unknown; user: unknown };
   await page.addInitScript(({ token: storedToken, user: storedUser }) => {
@@ -17,6 +17,7 @@ async function startLoggedIn(page: Page, request: APIRequestContext, path: strin
     localStorage.setItem('CapacitorStorage.token', storedToken);
     localStorage.setItem('CapacitorStorage.user', storedUser);
   }, { token: JSON.stringify(token), user: JSON.stringify(user) });
+  if (expired) await request.post(`${apiHost}/__control/expire-logins`);
   await page.goto(path);
 }
 
@@ -134,5 +135,69 @@ test.describe('a login that expired during a write', () => {
     await expect(page.getByText('鉴赏成功')).toBeVisible();
     await page.getByRole('button', { name: '写评论' }).click();
     await expect(field).toHaveValue('');
+  });
+});
+
+interface ListCase {
+  readonly name: string;
+  readonly start: string;
+  /** The member list's call, refused here whether or not the double would ask for a login. */
+  readonly refused: string;
+  /** What the screen shows once the refusal made the member a visitor; in the tab named, when one is. */
+  readonly visitor: readonly { readonly tab?: string; readonly text: string }[];
+}
+
+const memberLists: readonly ListCase[] = [
+  { name: '点赞', start: '/favor', refused: '/v1/articles/favor-poetries', visitor: [{ tab: '诗词', text: '暂无数据' }, { tab: '鉴赏', text: '暂无数据' }] },
+  { name: '摘文', start: '/notePoetry', refused: '/v1/users/pick-poetry-list', visitor: [{ text: '暂无摘文' }] },
+  { name: '摘句', start: '/noteSentence', refused: '/v1/users/pick-sentence-list', visitor: [{ text: '暂无摘句' }] },
+  { name: '用户反馈', start: '/feedback', refused: '/v1/users/feedback-list', visitor: [{ text: '暂无数据' }] },
+  { name: 'the poem page', start: '/poetry?id=1', refused: '/v1/notes/list', visitor: [{ tab: '笔记', text: '暂无数据' }, { tab: '摘句', text: '暂无数据' }] },
+  { name: 'a topic\'s notes', start: '/topicDetail?id=1', refused: '/v1/notes/list', visitor: [{ text: '暂无数据' }] },
+  { name: 'my avatar list', start: `/avatar?id=1&type=user&name=${encodeURIComponent(LIBAI.name)}`, refused: '/v1/authors/my-avatar-list', visitor: [{ text: '登录后查看您的创作动态' }] },
+];
+
+test.describe('after a refusal ended the login', () => {
+  for (const list of memberLists) {
+    test(`${list.name} shows the visitor's notice, not a retry, and asks nothing more without a login`, async ({ page, request, api }) => {
+      await api.override({ path: list.refused, status: 401, body: { error: '登录已失效，请重新登录' }, times: 1 });
+      await startLoggedIn(page, request, list.start, true);
+      for (const { tab, text } of list.visitor) {
+        if (tab !== undefined) await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+        const pane = tab === undefined ? page.locator('.ion-page:not(.ion-page-hidden)') : page.getByRole('tabpanel', { name: tab });
+        await expect(pane.getByText(text, { exact: true }).first()).toBeVisible();
+      }
+      await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+      await expect(page.getByText('加载失败')).toHaveCount(0);
+      await page.waitForTimeout(700);
+      expect(await api.requests(list.refused)).toEqual([{ path: list.refused, authorized: true }]);
+      const after = await api.requests();
+      await page.waitForTimeout(700);
+      expect(await api.requests()).toEqual(after);
+    });
+  }
+
+  test('a page already open and the mine tab show the visitor, and the page\'s member actions ask for the login', async ({ page, request, api }) => {
+    await startLoggedIn(page, request, '/poetry?id=1');
+    const bar = page.getByRole('contentinfo');
+    const collect = bar.getByRole('button', { name: '收藏' });
+    await expect(collect).toBeVisible();
+    await api.expireLogins();
+    // The first refused call ends the login, the next tap asks for it instead of sending.
+    await collect.click();
+    await expect.poll(async () => (await api.requests()).filter((sent) => sent.path.startsWith('/v1/pick-poetries/')).length).toBe(1);
+    await collect.click();
+    await expect(loginDialog(page)).toBeVisible();
+    await loginDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(loginDialog(page)).toHaveCount(0);
+    const favor = bar.getByRole('button', { name: '点赞' });
+    await favor.click();
+    await expect(loginDialog(page)).toBeVisible();
+    await loginDialog(page).getByRole('button', { name: '取消' }).click();
+    expect((await api.requests()).filter((sent) => !sent.authorized && /pick-poetries|favors/.test(sent.path))).toEqual([]);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '注册/登录' })).toBeVisible();
   });
 });

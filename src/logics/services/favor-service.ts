@@ -73,8 +73,9 @@ export class FavorService extends StateService<FavorState> implements FollowsLog
     if (advancePage(this, 'commentData')) unawaited(this.queryComments());
   }
 
-  /** Loads a tab on its first visit; a tab whose first load failed starts over. */
+  /** Loads a tab on its first visit; a tab whose first load failed starts over. A visitor has none to load. */
   async handleTab(index: number): Promise<void> {
+    if (this.state.userInfo.id < 1) return;
     if (index === 1 && !this.commentsLoaded) {
       this.update((state) => state.copyWith({ commentData: PageList.of(Article).create() }));
       await this.queryComments();

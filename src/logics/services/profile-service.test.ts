@@ -82,6 +82,17 @@ describe('loading', () => {
     await expect(new ProfileService(userProvider, picker).setUp()).rejects.toThrow('坏了');
     expect(log.lines).toEqual(['#profileService#queryUserInfo: AxiosError: 坏了 (status 500)']);
   });
+
+  it.each([
+    ['a server failure offers a new try', 500, 'failed'],
+    ['a refused login leaves the visitor nothing to edit or retry', 401, 'none'],
+  ])('%s', async (_case, status, recordStatus) => {
+    await storeLogin({ id: 7 });
+    api.on(DETAIL, fail(status, '不行'));
+    const service = new ProfileService(userProvider, picker);
+    await expect(service.setUp()).rejects.toThrow('不行');
+    expect(service.state.recordStatus).toBe(recordStatus);
+  });
 });
 
 describe('checks before a save', () => {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { keptProvider, logFailure, showOrLogFailure, StateService } from '../../helpers/state';
+import { isLoginRefused, keptProvider, logFailure, showOrLogFailure, StateService } from '../../helpers/state';
 import { imagePicker, NOT_AN_IMAGE_TEXT, NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { router } from '../../router/router';
 import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
@@ -57,7 +57,8 @@ export class ProfileService extends StateService<ProfileState> {
       const user = await this.userModel.getUserDetail({ id: stored.id });
       this.update((state) => state.copyWith({ userInfo: user, cloudUserInfo: user, recordStatus: 'loaded' }));
     } catch (error) {
-      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
+      // Refused for the login, which is now gone: a visitor has no profile to edit, and no retry would help.
+      this.update((state) => state.copyWith({ recordStatus: isLoginRefused(error) ? 'none' : 'failed' }));
       logFailure('#profileService#queryUserInfo', error);
       throw error;
     }
