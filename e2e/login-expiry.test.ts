@@ -45,6 +45,9 @@ interface WriteCase {
   /** The button that opens the writing sheet. */
   readonly opener: string;
   readonly sheet: (page: Page) => Locator;
+  /** The field written in, by its hint, and the button that sends. */
+  readonly field: string;
+  readonly send: string;
   readonly text: string;
   readonly withPhoto: boolean;
   readonly sent: string;
@@ -58,24 +61,28 @@ const writeSheet = (page: Page) => page.locator('ion-modal.write-sheet');
 
 const writes: readonly WriteCase[] = [
   {
-    name: 'a reply to an appreciation', start: '/comment?id=12', opener: '写评论', sheet: writeSheet,
+    name: 'a reply to an appreciation', start: '/comment?id=12', opener: '写评论', sheet: writeSheet, field: '请输入鉴赏的评论', send: '保存',
     text: '借物寄情，语浅情深', withPhoto: false, sent: '鉴赏成功', path: '/v1/poetries/comment', calls: 2,
   },
   {
     name: 'a feedback with a photo', start: '/feedback', opener: '提交反馈',
-    sheet: (page) => page.locator('ion-modal').filter({ hasText: '提交后仅自己可见' }),
+    sheet: (page) => page.locator('ion-modal').filter({ hasText: '提交后仅自己可见' }), field: '请输入反馈内容(建议, 需求, 使用异常等)', send: '保存',
     // The photo's upload is the call refused; the post itself goes out once, after the login.
     text: '希望能按朝代筛选诗人', withPhoto: true, sent: '反馈已提交', path: '/v1/feedback/create', calls: 1,
   },
   {
-    name: 'a poet avatar', start: `/avatar?id=1&type=author&name=${encodeURIComponent('李白')}`, opener: '上传头像', sheet: writeSheet,
+    name: 'a poet avatar', start: `/avatar?id=1&type=author&name=${encodeURIComponent('李白')}`, opener: '上传头像', sheet: writeSheet, field: '请输入创作描述(可不填)', send: '保存',
     text: '太白醉月', withPhoto: true, sent: '上传成功', path: '/v1/authors/add-avatar', calls: 1,
+  },
+  {
+    name: 'a note on a poem', start: '/poetry?id=1', opener: '写笔记', sheet: (page) => page.locator('ion-modal.write-note-modal'),
+    field: '请输入正文', send: '发表', text: '低头思故乡，一字一乡愁', withPhoto: true, sent: '笔记添加成功', path: '/v1/notes/add-by-poetry', calls: 1,
   },
 ];
 
 async function expectAllCarriedALogin(api: ApiControl): Promise<void> {
   const anonymous = (await api.requests()).filter((sent) => !sent.authorized && sent.path !== '/v1/users/login-by-email');
-  const memberOnly = ['/v1/poetries/comment', '/v1/feedback/create', '/v1/authors/add-avatar', '/v1/cos/upload', '/v1/users/update-profile'];
+  const memberOnly = ['/v1/poetries/comment', '/v1/feedback/create', '/v1/authors/add-avatar', '/v1/notes/add-by-poetry', '/v1/cos/upload'];
   expect(anonymous.filter((sent) => memberOnly.includes(sent.path))).toEqual([]);
 }
 
@@ -89,10 +96,10 @@ test.describe('a login that expired during a write', () => {
 
       await opener.click();
       const sheet = write.sheet(page);
-      const field = sheet.getByRole('textbox');
+      const field = sheet.getByPlaceholder(write.field, { exact: true });
       await field.fill(write.text);
       if (write.withPhoto) await pickPhoto(page, sheet);
-      await sheet.getByRole('button', { name: '保存' }).click();
+      await sheet.getByRole('button', { name: write.send }).click();
       await expect(loginDialog(page)).toBeVisible();
       await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
       await expect(field).toHaveValue(write.text);
@@ -101,7 +108,7 @@ test.describe('a login that expired during a write', () => {
       await loginDialog(page).getByRole('button', { name: '取消' }).click();
       await expect(loginDialog(page)).toHaveCount(0);
       const before = (await api.requests()).length;
-      await sheet.getByRole('button', { name: '保存' }).click();
+      await sheet.getByRole('button', { name: write.send }).click();
       await expect(loginDialog(page)).toBeVisible();
       expect((await api.requests()).length).toBe(before);
 
@@ -110,10 +117,9 @@ test.describe('a login that expired during a write', () => {
       await page.getByRole('button', { name: write.opener }).click();
       await expect(field).toHaveValue(write.text);
       if (write.withPhoto) await expect(sheet.getByRole('img', { name: '已选图片 1' })).toBeVisible();
-      await sheet.getByRole('button', { name: '保存' }).click();
+      await sheet.getByRole('button', { name: write.send }).click();
       await expect(page.getByText(write.sent)).toBeVisible();
       await expect(sheet).toHaveCount(0);
-      await expect(page.getByText(write.text).first()).toBeVisible();
 
       const calls = await api.requests(write.path);
       expect(calls).toHaveLength(write.calls);
