@@ -128,6 +128,42 @@ test.describe('a login that expired during a write', () => {
     });
   }
 
+  test('a picked sentence: the login is offered, the selection waits for it and is picked once after it', async ({ page, request, api }) => {
+    await startLoggedIn(page, request, '/poetry?id=1');
+    const opener = page.getByRole('button', { name: '摘句', exact: true });
+    await expect(opener).toBeVisible();
+    await api.expireLogins();
+    await opener.click();
+    const sheet = page.locator('ion-modal').filter({ hasText: '诗词摘句' });
+    const grid = sheet.getByTestId('poetry-selection-grid');
+    await expect(grid).toBeVisible();
+    // The sheet slides in; the grid is measured once it has come to rest.
+    await expect.poll(async () => {
+      const before = JSON.stringify(await grid.boundingBox());
+      await page.waitForTimeout(100);
+      return before === JSON.stringify(await grid.boundingBox());
+    }).toBe(true);
+    const box = await grid.boundingBox();
+    if (box === null) throw new Error('the grid has no box');
+    const cell = (i: number) => ({ x: box.x + 44 * i + 18, y: box.y + 18 });
+    await page.mouse.move(cell(0).x, cell(0).y);
+    await page.mouse.down();
+    for (const i of [1, 2, 3, 4]) await page.mouse.move(cell(i).x, cell(i).y, { steps: 3 });
+    await page.mouse.up();
+    await expect(sheet.getByText('已选中: 床前明月光')).toBeVisible();
+    await sheet.getByRole('button', { name: '摘句' }).click();
+    await expect(loginDialog(page)).toBeVisible();
+    await expect(page.getByText('摘句成功')).toHaveCount(0);
+
+    await logInAgain(page);
+    await page.getByRole('button', { name: '摘句', exact: true }).click();
+    await expect(sheet.getByText('已选中: 床前明月光')).toBeVisible();
+    await sheet.getByRole('button', { name: '摘句' }).click();
+    await expect(page.getByText('摘句成功')).toBeVisible();
+    const calls = await api.requests('/v1/pick-sentences/pick');
+    expect(calls).toEqual([{ path: '/v1/pick-sentences/pick', authorized: true }, { path: '/v1/pick-sentences/pick', authorized: true }]);
+  });
+
   test('a draft closed by the member is still in the sheet when it opens again, until it is sent', async ({ page, request }) => {
     await startLoggedIn(page, request, '/comment?id=12');
     await page.getByRole('button', { name: '写评论' }).click();

@@ -31,6 +31,8 @@ import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { NO_SELECTION, type TextSelection } from '../../components/sheets/poetry-selection-rules';
 import './poetry-page.css';
 
 // The floating buttons' elements come with this screen rather than with the toolkit's React views, which start-up loads.
@@ -85,6 +87,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const poemBlock = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
   const hosted = useHostedSheet<Sheet>();
+  const picked = useKeptDraft<TextSelection>(`pick:${id}`, NO_SELECTION);
   const service = useCallback(() => ref.read(poetryServiceProvider), [ref]);
 
   const setUp = useCallback((s: PoetryService) => s.setUp(id), [id]);
@@ -232,8 +235,11 @@ export function PoetryPage({ id }: PoetryPageProps) {
         <PoetrySelectionModal
           poetry={sheet.article.poetry}
           isOpen={open}
+          selection={picked.draft}
+          onSelectionChange={picked.keep}
           onSelect={(text) => {
-            service().pickSentence(text).catch(log('pickSentence'));
+            // The selection stays until the pick is stored: a refused one (a login in between) is there again.
+            service().pickSentence(text).then(picked.clear, log('pickSentence'));
             close();
           }}
           onDidDismiss={closed}
