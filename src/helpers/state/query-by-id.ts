@@ -22,16 +22,22 @@ function missingOf(error: unknown): MissingRecord | null {
   return { missing: text === null || text === '' ? NOT_THERE : text };
 }
 
+export interface QueryByIdOptions<K extends string> {
+  /** The state's field for how far the record has come; `recordStatus` unless told (a page with two records). */
+  readonly status?: K;
+}
+
 /**
- * Loads the record a screen shows by its id and stores it with `store`, marking it loaded under `status`
- * (`recordStatus` unless told); no id (below 1) asks for nothing and marks it as none. A reply that says the
- * record is not there, or holds none, marks it missing with the server's words; any other failure is logged
- * under `tag` and marks it failed. The rest of the state stays as it was.
+ * Loads the record a screen shows by its id and stores it with `store`, marking it loaded under the status
+ * field; no id (below 1) asks for nothing and marks it as none. A reply that says the record is not there, or
+ * holds none, marks it missing with the server's words; any other failure marks it failed. Either failure is
+ * logged under `tag`; the rest of the state stays as it was.
  */
 export async function queryById<S extends RecordState<S, K>, T extends { readonly id: number }, K extends string = 'recordStatus'>(
   service: StateService<S>, tag: string, id: number, fetch: (id: number) => Promise<T>, store: (state: S, record: T) => S,
-  status: K = 'recordStatus' as K,
+  options: QueryByIdOptions<K> = {},
 ): Promise<void> {
+  const status = options.status ?? 'recordStatus';
   const mark = (state: S, value: LoadStatus): S => state.copyWith({ [status]: value } as { readonly [key in K]: LoadStatus });
   if (id < 1) {
     service.update((state) => mark(state, 'none'));

@@ -63,7 +63,7 @@ export class CommentService extends StateService<CommentState> {
 
   queryPoetryDetail(): Promise<void> {
     return queryById(this, '#commentService#queryPoetryDetail', this.state.comment.poetryId,
-      (id) => this.poetryModel.getPoetryDetail({ id }), (state, article) => state.copyWith({ article }), 'poetryStatus');
+      (id) => this.poetryModel.getPoetryDetail({ id }), (state, article) => state.copyWith({ article }), { status: 'poetryStatus' });
   }
 
   /** Asks for the appreciation's poem again after it failed to load. */
