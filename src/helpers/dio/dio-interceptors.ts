@@ -2,8 +2,8 @@ import { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios
 import { StorageModel } from '../../logics/models/storage-model';
 import { console } from '../log';
 import { errorText } from '../log/error-text';
-import { isJsonObject } from '../record/json';
 import { isSendableToken } from './sendable-token';
+import { serverMessage } from './server-message';
 
 const BEARER = 'Bearer ';
 
@@ -58,9 +58,9 @@ export class DioInterceptors {
     if (response?.status === 401) {
       endLogin(carriedToken(error.config));
     }
-    const body: unknown = response?.data;
-    if (isJsonObject(body) && typeof body.error === 'string') {
-      const withServerMessage = new AxiosError(body.error, error.code, error.config, error.request, response);
+    const message = serverMessage(response?.data);
+    if (message !== null) {
+      const withServerMessage = new AxiosError(message, error.code, error.config, error.request, response);
       withServerMessage.stack = error.stack;
       return Promise.reject(withServerMessage);
     }

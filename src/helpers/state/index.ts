@@ -7,7 +7,7 @@ export type { LoadStatus } from './load-status';
 export { logFailure } from './log-failure';
 export { memberList, tellLoginChanged } from './login-followers';
 export type { FollowsLogin } from './login-followers';
-export { isLoginRefused, networkErrorMessage, showOrLogFailure } from './network-error';
+export { failureText, isLoginRefused, networkErrorMessage, showOrLogFailure } from './network-error';
 export { PageScope } from './page-scope';
 export { advancePage, canLoadMore, queryCursorPage, queryPagePage, withFirstCursorPage } from './paging';
 export type { CursorPaging, ListKey, PagePaging, PageReply } from './paging';

@@ -57,13 +57,14 @@ export class PickedListService extends StateService<NotePoetryState | NoteSenten
 
   async setUp(): Promise<void> {
     await this.queryUserInfo();
+    if (this.state.userInfo.id < 1) this.update((state) => state.copyWith({ visitor: true }));
     unawaited(this.queryPicks());
   }
 
   /** After a login change the list is the visitor's (empty, not asked for) or the member's, loaded again. */
   async followLogin(): Promise<void> {
     await queryUserInfo(this, this.storage, { tag: this.kind.tags.user, anyId: true });
-    this.update((state) => state.copyWith({ articleData: memberList(Article, state.userInfo) }));
+    this.update((state) => state.copyWith({ articleData: memberList(Article, state.userInfo), visitor: state.userInfo.id < 1 }));
     await this.queryPicks();
   }
 
