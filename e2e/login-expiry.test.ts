@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { apiHost, expect, fillLogin, LIBAI, test, type ApiControl } from './fixtures';
+import { topScreen } from './top-screen';
 
 /** A 4x4 green PNG, as a picked photo. */
 const photo = {
@@ -162,6 +163,25 @@ test.describe('a login that expired during a write', () => {
     await expect(page.getByText('摘句成功')).toBeVisible();
     const calls = await api.requests('/v1/pick-sentences/pick');
     expect(calls).toEqual([{ path: '/v1/pick-sentences/pick', authorized: true }, { path: '/v1/pick-sentences/pick', authorized: true }]);
+  });
+
+  test('the profile: the login is offered, the edits stay on the page and are saved once after it', async ({ page, request, api }) => {
+    await startLoggedIn(page, request, '/profile');
+    const screen = topScreen(page);
+    const name = screen.getByRole('textbox', { name: '昵称' });
+    await expect(name).toHaveValue(LIBAI.name);
+    await api.expireLogins();
+    await name.fill('谪仙人李太白');
+    await screen.getByRole('button', { name: '保存' }).click();
+    await expect(loginDialog(page)).toBeVisible();
+    await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
+
+    await logInAgain(page);
+    await expect(name).toHaveValue('谪仙人李太白');
+    await screen.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const calls = await api.requests('/v1/users/update-profile');
+    expect(calls).toEqual([{ path: '/v1/users/update-profile', authorized: true }, { path: '/v1/users/update-profile', authorized: true }]);
   });
 
   test('a draft closed by the member is still in the sheet when it opens again, until it is sent', async ({ page, request }) => {
