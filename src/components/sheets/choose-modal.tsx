@@ -5,7 +5,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
-import { FailureNotice } from '../notices/failure-notice';
+import { ListNotice } from '../notices/list-notice';
 import { NoData } from '../notices/no-data';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../../utils/is-near-end';
@@ -36,9 +36,7 @@ function Spinner() {
 }
 
 function footer<T>(page: ChoosePage<T>, emptyText: string, onRetry: () => void): ReactNode {
-  // While the first page is on its way the list is not known to be empty yet.
-  if (page.list.length === 0 && page.loading) return <Spinner />;
-  if (page.list.length === 0) return page.loadFail ? <FailureNotice onRetry={onRetry} /> : <NoData text={emptyText} />;
+  if (page.list.length === 0) return <ListNotice data={page} emptyText={emptyText} pending={<Spinner />} onRetry={onRetry} />;
   if (page.loadAll) return <NoData text="已全部加载" />;
   if (page.loading) return <Spinner />;
   return null;
