@@ -4,7 +4,7 @@ import { withFavor } from '../../helpers/state/favor-counter';
 import { networkErrorMessage } from '../../helpers/state/network-error';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, StateService, unawaited, type Ref,
+  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, reloadRecord, StateService, unawaited, type Ref,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -61,8 +61,7 @@ export class CommentService extends StateService<CommentState> {
 
   /** Asks for the appreciation again after it failed to load; a failure is logged and passed on, as the first. */
   reloadComment(): Promise<void> {
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    return this.queryComment();
+    return reloadRecord(this, () => this.queryComment());
   }
 
   async queryPoetryDetail(): Promise<void> {
