@@ -3,6 +3,7 @@ import { person } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { OverlayModal } from '../../components/sheets/overlay-modal';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { pressProps } from '../../components/actions/press-props';
 import { useDrawnSize } from '../../components/use-drawn-size';
 import { MineSettingType } from '../../helpers/constants';
@@ -88,7 +89,7 @@ export function MinePage() {
   const expanded = CARD_TOP + useDrawnSize(card, CARD_HEIGHT, cardHeight);
   const [scrollTop, setScrollTop] = useState(0);
   const collapse = headerCollapse(scrollTop, expanded);
-  const [settingsOpen, setSettingsOpen] = useState(false);
+  const settingsSheet = useHostedSheet<'settings'>({ kept: true });
   const [pull, setPull] = useState(0);
   const mine = useCallback(() => ref.read(mineServiceProvider), [ref]);
 
@@ -109,7 +110,7 @@ export function MinePage() {
     if (service.isDisabledSetting(setting)) return;
     if (setting === MineSettingType.logout) unawaited(service.handleLogout(ref));
     else service.handleSetting(setting);
-    setSettingsOpen(false);
+    settingsSheet.close();
   };
 
   const loggedIn = userInfo.id >= 1;
@@ -127,7 +128,7 @@ export function MinePage() {
                   ? <span className="mine-card-name" style={AppStyle.title}>{userInfo.name}</span>
                   : <button type="button" className="mine-login" onClick={() => mine().handleLogin()}>注册/登录</button>}
                 <span style={{ flex: 1 }} />
-                <button type="button" className="mine-settings-button" aria-label="设置" onClick={() => setSettingsOpen(true)}>
+                <button type="button" className="mine-settings-button" aria-label="设置" onClick={() => void settingsSheet.open('settings')}>
                   <AppIcon glyph={AppIcons.settings} color={AppColors.icon} />
                 </button>
               </div>
@@ -154,8 +155,8 @@ export function MinePage() {
       </IonContent>
       <OverlayModal
         className="setting-sheet"
-        isOpen={settingsOpen}
-        onDidDismiss={() => setSettingsOpen(false)}
+        isOpen={settingsSheet.isOpen}
+        onDidDismiss={settingsSheet.onDidDismiss}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         handle={false}
