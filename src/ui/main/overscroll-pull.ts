@@ -3,14 +3,14 @@ import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 
 /** The furthest a pull past the top counts, in CSS pixels. */
-export const MAX_PULL_PX = 150;
+const MAX_PULL_PX = 150;
 /** A pull moves the content less than the finger: half of it. */
 const RESISTANCE = 0.5;
 /** A wheel pull is over once the wheel has rested this long. */
-export const WHEEL_REST_MS = 150;
+const WHEEL_REST_MS = 150;
 
 /** How far a drag of `dy` pixels down past the top pulls. */
-export function pullDistance(dy: number): number {
+function pullDistance(dy: number): number {
   return Math.min(Math.max(dy, 0) * RESISTANCE, MAX_PULL_PX);
 }
 

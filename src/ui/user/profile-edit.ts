@@ -5,7 +5,7 @@ import { ApiUser } from '../../logics/entities/api/api-user';
 import { useDebouncer } from '../../utils/use-debouncer';
 
 /** How long typing has to pause before a field is copied into the edited account. */
-export const PROFILE_FIELD_DELAY_MS = 50;
+const PROFILE_FIELD_DELAY_MS = 50;
 
 /** What the profile page asks of its service. */
 export interface ProfileEditor {
