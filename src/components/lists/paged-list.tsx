@@ -1,7 +1,6 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
+import { useScrollElement } from '../../helpers/hooks/use-scroll-element';
 import { NEAR_END_PX } from '../../utils/is-near-end';
 import { whenIdle } from '../../utils/when-idle';
 import { NoData } from '../notices/no-data';
@@ -77,25 +76,6 @@ const Row = memo(function Row({ item, index, top, setSize, renderItem, measure }
     </div>
   );
 });
-
-/** The scroll element of the page's content, once the toolkit has made it. */
-function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const host = content.current;
-    if (host === null) return;
-    let live = true;
-    host.getScrollElement()
-      .then((found) => {
-        if (live) setElement(found);
-      })
-      .catch((error: unknown) => console.info(`#pagedList: ${errorText(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
-}
 
 /**
  * A list that draws only the items near the screen, on the page's own scroll element, and asks for its

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMounted } from '../hooks/use-mounted';
+import { useMounted } from '../../helpers/hooks/use-mounted';
 
 export interface HostedSheet<T> {
   /**

@@ -21,7 +21,7 @@ import { authorServiceProvider, type AuthorService } from '../../logics/services
 import { homeServiceProvider } from '../../logics/services/home-service';
 import { handleUserTap } from '../../logics/services/navigation';
 import { AppStyle } from '../../styles/app-style';
-import { useContentScroll } from '../main/content-scroll';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import './author-page.css';
 
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
+import { useScrollElement } from '../../helpers/hooks/use-scroll-element';
 
 /** The furthest a pull past the top counts, in CSS pixels. */
 const MAX_PULL_PX = 150;
@@ -24,15 +23,13 @@ export function useOverscrollPull(content: RefObject<HTMLIonContentElement | nul
   useEffect(() => {
     latest.current = onPull;
   });
+  const scroller = useScrollElement(content);
   useEffect(() => {
-    const host = content.current;
-    if (host === null) return;
-    let live = true;
-    let scroller: HTMLElement | null = null;
+    if (scroller === null) return;
     let touchStart: number | null = null;
     let wheelPull = 0;
     let wheelRest: ReturnType<typeof setTimeout> | undefined;
-    const atTop = () => scroller !== null && scroller.scrollTop <= 0;
+    const atTop = () => scroller.scrollTop <= 0;
     const report = (px: number) => latest.current(px);
 
     const onTouchStart = (event: TouchEvent) => {
@@ -62,17 +59,10 @@ export function useOverscrollPull(content: RefObject<HTMLIonContentElement | nul
     const listeners = [
       ['touchstart', onTouchStart], ['touchmove', onTouchMove], ['touchend', onTouchEnd], ['touchcancel', onTouchEnd], ['wheel', onWheel],
     ] as const;
-    host.getScrollElement()
-      .then((found) => {
-        if (!live) return;
-        scroller = found;
-        for (const [type, listener] of listeners) found.addEventListener(type, listener as EventListener, { passive: true });
-      })
-      .catch((error: unknown) => console.info(`#overscrollPull: ${errorText(error)}`));
+    for (const [type, listener] of listeners) scroller.addEventListener(type, listener as EventListener, { passive: true });
     return () => {
-      live = false;
       clearTimeout(wheelRest);
-      for (const [type, listener] of listeners) scroller?.removeEventListener(type, listener as EventListener);
+      for (const [type, listener] of listeners) scroller.removeEventListener(type, listener as EventListener);
     };
-  }, [content]);
+  }, [scroller]);
 }

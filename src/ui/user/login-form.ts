@@ -1,7 +1,7 @@
 import { LoginType } from '../../helpers/constants';
 import { AppIcons } from '../../styles/app-icons';
 import { agreementActions, switched, type AgreementActions, type SwitchChange } from './form-switches';
-import { useCheckedForm } from './use-checked-form';
+import { useCheckedForm } from '../../helpers/hooks/use-checked-form';
 
 /** How long typing has to pause before the login button is checked again. */
 const LOGIN_CHECK_DELAY_MS = 100;

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { ApiUser } from '../../logics/entities/api/api-user';
-import { useDebouncer } from '../../utils/use-debouncer';
+import { useDebouncer } from '../../helpers/hooks/use-debouncer';
+import { useMounted } from '../../helpers/hooks/use-mounted';
 
 /** How long typing has to pause before a field is copied into the edited account. */
 const PROFILE_FIELD_DELAY_MS = 50;
@@ -44,7 +45,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const [name, setNameText] = useState('');
   const [bio, setBioText] = useState('');
   const current = useRef(edited);
-  const open = useRef(true);
+  const mounted = useMounted();
   const saving = useRef(false);
   const debouncer = useDebouncer(PROFILE_FIELD_DELAY_MS);
   const latest = useRef(editor);
@@ -59,7 +60,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
 
   const load = () => {
     latest.current.setUp().then(() => {
-      if (!open.current) return;
+      if (!mounted()) return;
       const user = latest.current.loaded();
       current.current = user;
       setEdited(user);
@@ -70,16 +71,12 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const loadOnMount = useRef(load);
 
   useEffect(() => {
-    open.current = true;
     loadOnMount.current();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const upload = (pick: () => Promise<string>, field: 'avatar' | 'picture') => {
     pick().then((url) => {
-      if (open.current && url !== '') apply((user) => user.copyWith({ [field]: url }));
+      if (mounted() && url !== '') apply((user) => user.copyWith({ [field]: url }));
     }, log(`upload ${field}`));
   };
 

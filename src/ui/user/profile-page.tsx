@@ -14,7 +14,7 @@ import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
-import { useContentScroll } from '../main/content-scroll';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { useProfileEdit, type ProfileEditor } from './profile-edit';
 import './profile-page.css';
 

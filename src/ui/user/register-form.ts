@@ -1,6 +1,6 @@
 import { RegisterPageType } from '../../helpers/constants';
 import { agreementActions, switched, type AgreementActions, type SwitchChange } from './form-switches';
-import { useCheckedForm } from './use-checked-form';
+import { useCheckedForm } from '../../helpers/hooks/use-checked-form';
 
 /** How long typing has to pause before the main button is checked again. */
 const REGISTER_CHECK_DELAY_MS = 100;
