@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import type { MethodController } from '../../helpers/controllers/method-controller';
+import { AppIcons } from '../../styles/app-icons';
+import { AppIcon } from '../app-icon';
 import './nav-search-bar.css';
 
 export interface NavSearchBarProps {
@@ -107,7 +107,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
       <div className="nav-search-row">
         <form className="nav-search-form" role="search" action="" onSubmit={submit}>
           <button type="button" className="nav-search-icon" aria-label="搜索" tabIndex={-1}>
-            <IonIcon icon={search} aria-hidden="true" />
+            <AppIcon glyph={AppIcons.search} size={20} />
           </button>
           <input
             ref={field}
@@ -135,7 +135,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
           {text !== '' && (
             // Pressing it keeps the focus in the field, so the keyboard stays as it is.
             <button type="button" className="nav-search-icon" aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={clear}>
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <AppIcon glyph={AppIcons.clear} size={20} />
             </button>
           )}
         </form>

@@ -52,7 +52,7 @@ describe('BaseFlexImgs', () => {
   ])('hands $url to an image only where images may load from it, else shows it failed', ({ url, handed }) => {
     const { container } = render(<BaseFlexImgs images={[url]} onTap={vi.fn()} />);
     expect([...container.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual(handed);
-    expect(container.querySelectorAll('ion-icon')).toHaveLength(handed.length === 0 ? 1 : 0);
+    expect(container.querySelectorAll('svg[data-glyph]')).toHaveLength(handed.length === 0 ? 1 : 0);
   });
 
   it('shows nothing without images', () => {

@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { AppIcons } from '../../styles/app-icons';
 import { isLoadableImage } from '../../utils/image-address';
+import { AppIcon } from '../app-icon';
 import { flexImgsLayout } from './flex-imgs-layout';
 
 export interface BaseFlexImgsProps {
@@ -48,7 +49,7 @@ function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTa
       />}
       {/* The image is decoration (its alt is empty), and so is its spinner. */}
       {status === 'loading' && <div style={box} aria-hidden="true"><IonSpinner name="circular" /></div>}
-      {status === 'failed' && <div style={box}><IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#757575', fontSize: 24 }} /></div>}
+      {status === 'failed' && <div style={box}><AppIcon glyph={AppIcons.picture} color="#757575" size={24} /></div>}
     </div>
   );
 }

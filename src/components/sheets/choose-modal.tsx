@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import { AppIcon } from '../app-icon';
 import { AppStyle } from '../../styles/app-style';
 import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
@@ -85,7 +86,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
       <form role="search" onSubmit={submit} className="choose-search-row">
         <div className="choose-search-field">
           {/* The glyph only marks the field; a tap on it does nothing. */}
-          <IonIcon icon={search} aria-hidden="true" className="choose-search-glyph" />
+          <AppIcon glyph={AppIcons.search} size={18} className="choose-search-glyph" />
           <input
             ref={input}
             type="search"
@@ -100,7 +101,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
           {text !== '' && (
             // Pressing it keeps the focus in the field, so the keyboard stays as it is.
             <button type="button" aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={() => setText('')}>
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <AppIcon glyph={AppIcons.clear} size={18} />
             </button>
           )}
         </div>

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
+import { AvatarImage } from '../../components/images/avatar-image';
 import { OverlayModal } from '../../components/sheets/overlay-modal';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { pressProps } from '../../components/actions/press-props';
@@ -63,9 +63,7 @@ function Avatar({ url }: { readonly url: string }) {
   };
   return (
     <div style={frame} data-testid="mine-avatar">
-      {url === ''
-        ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 60 }} />
-        : <img src={url} alt="头像" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      <AvatarImage url={url} placeholderSize={60} alt="头像" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
   );
 }
