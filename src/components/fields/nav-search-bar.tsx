@@ -3,6 +3,7 @@ import type { MethodController } from '../../helpers/controllers/method-controll
 import { AppIcons } from '../../styles/app-icons';
 import { AppIcon } from '../app-icon';
 import './nav-search-bar.css';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 export interface NavSearchBarProps {
   /** Search mode has started (true) or ended (false). */
@@ -25,10 +26,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
   const field = useRef<HTMLInputElement>(null);
   const selection = useRef<readonly [number | null, number | null]>([0, 0]);
   const composing = useRef(false);
-  const latest = useRef({ onSearching, onChanged });
-  useEffect(() => {
-    latest.current = { onSearching, onChanged };
-  });
+  const latest = useLatest({ onSearching, onChanged });
 
   const report = (value: string) => {
     setText(value);
@@ -53,9 +51,10 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
         input.setSelectionRange(value.length, value.length);
         input.blur();
       }
-      report(value);
+      setText(value);
+      latest.current.onChanged(value);
     });
-  }, [controller]);
+  }, [controller, latest]);
 
   const rememberSelection = (): boolean => {
     const input = field.current;

@@ -1,5 +1,6 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLatest } from '../../helpers/hooks/use-latest';
 import { useScrollElement } from '../../helpers/hooks/use-scroll-element';
 import { NEAR_END_PX } from '../../utils/is-near-end';
 import { whenIdle } from '../../utils/when-idle';
@@ -89,15 +90,12 @@ export function PagedList<T>({
   const scroller = useScrollElement(content);
   const container = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEndReached);
+  const latest = useLatest(onEndReached);
   const [inReach, setInReach] = useState(false);
   // Where the list starts in the scrolled content (below whatever the screen shows above it).
   const [offset, setOffset] = useState(0);
   // The items beyond the screen wait for the first idle moment, so that the first frame draws only what it shows.
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    latest.current = onEndReached;
-  });
   useEffect(() => whenIdle(() => setPainted(true), 500), []);
 
   const { list, loading, loadAll } = data;
@@ -144,7 +142,7 @@ export function PagedList<T>({
     const end = sentinel.current;
     if (scroller === null || end === null) return;
     if (end.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom + NEAR_END_PX) latest.current();
-  }, [inReach, loading, loadAll, list.length, scroller]);
+  }, [inReach, loading, loadAll, list.length, scroller, latest]);
 
   const items = virtualizer.getVirtualItems();
   return (

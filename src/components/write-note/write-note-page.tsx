@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useMounted } from '../../helpers/hooks/use-mounted';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -17,6 +17,7 @@ import { LimitedTextField } from '../fields/limited-text-field';
 import { NotePick } from '../cards/note-pick';
 import { OverlayModal } from '../sheets/overlay-modal';
 import { pickFromPoetry, pickFromSentence, pickFromTopic, saveNote } from './write-note-save';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 export interface WriteNotePageProps {
   /** A preset quote; taken when its type is not 0. */
@@ -41,10 +42,7 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
   const chooser = useHostedSheet<1 | 2 | 3>();
   const saving = useRef(false);
   const mounted = useMounted();
-  const latestSaved = useRef(onSaved);
-  useEffect(() => {
-    latestSaved.current = onSaved;
-  });
+  const latestSaved = useLatest(onSaved);
   const save = async () => {
     // A second press while a note is on its way would post it twice.
     if (saving.current) return;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useScrollElement } from '../../helpers/hooks/use-scroll-element';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 /** The furthest a pull past the top counts, in CSS pixels. */
 const MAX_PULL_PX = 150;
@@ -19,10 +20,7 @@ function pullDistance(dy: number): number {
  * scroll area, so the gesture is read from the touch and wheel events themselves.
  */
 export function useOverscrollPull(content: RefObject<HTMLIonContentElement | null>, onPull: (px: number) => void): void {
-  const latest = useRef(onPull);
-  useEffect(() => {
-    latest.current = onPull;
-  });
+  const latest = useLatest(onPull);
   const scroller = useScrollElement(content);
   useEffect(() => {
     if (scroller === null) return;
@@ -64,5 +62,5 @@ export function useOverscrollPull(content: RefObject<HTMLIonContentElement | nul
       clearTimeout(wheelRest);
       for (const [type, listener] of listeners) scroller.removeEventListener(type, listener as EventListener);
     };
-  }, [scroller]);
+  }, [scroller, latest]);
 }

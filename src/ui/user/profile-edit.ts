@@ -4,6 +4,7 @@ import { errorText } from '../../helpers/log/error-text';
 import { ApiUser } from '../../logics/entities/api/api-user';
 import { useDebouncer } from '../../helpers/hooks/use-debouncer';
 import { useMounted } from '../../helpers/hooks/use-mounted';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 /** How long typing has to pause before a field is copied into the edited account. */
 const PROFILE_FIELD_DELAY_MS = 50;
@@ -48,10 +49,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const mounted = useMounted();
   const saving = useRef(false);
   const debouncer = useDebouncer(PROFILE_FIELD_DELAY_MS);
-  const latest = useRef(editor);
-  useEffect(() => {
-    latest.current = editor;
-  });
+  const latest = useLatest(editor);
 
   const apply = (change: (user: ApiUser) => ApiUser) => {
     current.current = change(current.current);
