@@ -78,6 +78,8 @@ interface FailingList {
   readonly list: string;
   readonly path: string;
   readonly member: boolean;
+  /** Where a visitor's app starts, the list's request already failing; the home feed otherwise. */
+  readonly start?: string;
   /** Opens the list (its request failing) and gives the part of the screen it stands in. */
   readonly open: (page: Page) => Promise<Locator>;
   readonly row: (where: Locator) => Locator;
@@ -133,14 +135,44 @@ const failingLists: readonly FailingList[] = [
     },
     row: (where) => where.getByRole('article', { name: '举杯邀明月' }),
   },
+  {
+    list: 'the poet page\'s poems', path: '/v1/poetries/list', member: false, start: '/author?id=1',
+    open: (page) => Promise.resolve(topScreen(page)),
+    row: (where) => where.getByText('望庐山瀑布').first(),
+  },
+  {
+    list: 'the appreciation page\'s replies', path: '/v1/poetries/comment-reply-list', member: false, start: '/comment?id=1',
+    open: (page) => Promise.resolve(topScreen(page)),
+    row: (where) => where.getByText('同感，每到中秋读这首诗都格外想家。'),
+  },
+  {
+    list: 'the feedback page', path: '/v1/users/feedback-list', member: true,
+    open: async (page) => {
+      await page.goto('/feedback');
+      return topScreen(page);
+    },
+    row: (where) => where.getByText('希望能增加按朝代筛选诗人的功能。'),
+  },
+  {
+    list: 'the followed poets', path: '/v1/follows/get-user-followeing-author', member: true,
+    open: async (page) => {
+      await page.getByRole('tabpanel', { name: '我的' }).getByText('关注诗人').click();
+      return topScreen(page);
+    },
+    row: (where) => where.getByText('杜甫', { exact: true }),
+  },
 ];
 
 test.describe('every list whose first page failed says "加载失败", and "重新加载" asks for that list again', () => {
   for (const failing of failingLists) {
     test(failing.list, async ({ page, api }) => {
-      if (failing.member) await logIn(page);
-      else await openConsented(page);
-      await api.override({ path: failing.path, ...serverDown });
+      if (failing.member) {
+        await logIn(page);
+        await api.override({ path: failing.path, ...serverDown });
+      } else {
+        await api.override({ path: failing.path, ...serverDown });
+        await openConsented(page, failing.start);
+      }
       const where = await failing.open(page);
       await expect(where.getByText('加载失败')).toBeVisible();
       await expect(where.getByText(/^暂无/)).toHaveCount(0);
