@@ -20,17 +20,23 @@ class Screen extends StateService<RecordScreen> {
 }
 
 const log = captureLog();
-const store = (state: RecordScreen, title: string) => state.copyWith({ title });
-const broken = () => Promise.reject(new Error('服务器开小差了'));
+interface Poem {
+  readonly id: number;
+  readonly title: string;
+}
+
+const poem = (id: number, title = `第${id}首`): Promise<Poem> => Promise.resolve({ id, title });
+const store = (state: RecordScreen, record: Poem) => state.copyWith({ title: record.title });
+const broken = (): Promise<Poem> => Promise.reject(new Error('服务器开小差了'));
 
 describe('queryById', () => {
   it.each([
-    { case: 'a record that loads', id: (): number | Promise<number> => 3, fetch: (id: number) => Promise.resolve(`第${id}首`), status: 'loaded', title: '第3首', asked: [3] },
-    { case: 'an id read before the fetch', id: () => Promise.resolve(5), fetch: (id: number) => Promise.resolve(`第${id}首`), status: 'loaded', title: '第5首', asked: [5] },
-    { case: 'no id', id: () => 0, fetch: (id: number) => Promise.resolve(`第${id}首`), status: 'none', title: '', asked: [] },
-    { case: 'a stored member without an id', id: () => Promise.resolve(-1), fetch: (id: number) => Promise.resolve(`第${id}首`), status: 'none', title: '', asked: [] },
+    { case: 'a record that loads', id: (): number | Promise<number> => 3, fetch: poem, status: 'loaded', title: '第3首', asked: [3] },
+    { case: 'an id read before the fetch', id: () => Promise.resolve(5), fetch: poem, status: 'loaded', title: '第5首', asked: [5] },
+    { case: 'no id', id: () => 0, fetch: poem, status: 'none', title: '', asked: [] },
+    { case: 'a stored member without an id', id: () => Promise.resolve(-1), fetch: poem, status: 'none', title: '', asked: [] },
     { case: 'a failed fetch', id: () => 3, fetch: broken, status: 'failed', title: '', asked: [3] },
-    { case: 'a failed read of the id', id: () => Promise.reject(new Error('存储不可用')), fetch: (id: number) => Promise.resolve(`第${id}首`), status: 'failed', title: '', asked: [] },
+    { case: 'a failed read of the id', id: () => Promise.reject(new Error('存储不可用')), fetch: poem, status: 'failed', title: '', asked: [] },
   ])('marks $case $status', async ({ id, fetch, status, title, asked }) => {
     const screen = new Screen();
     const sent: number[] = [];
@@ -61,8 +67,8 @@ describe('reloadRecord', () => {
     const screen = new Screen();
     await queryById(screen, '#screen#query', 3, broken, store);
     let answer: (title: string) => void = () => undefined;
-    const reloading = reloadRecord(screen, () => queryById(screen, '#screen#query', 3, () => new Promise<string>((resolve) => {
-      answer = resolve;
+    const reloading = reloadRecord(screen, () => queryById(screen, '#screen#query', 3, () => new Promise<Poem>((resolve) => {
+      answer = (title) => resolve({ id: 3, title });
     }), store));
     expect(screen.state.recordStatus).toBe('pending');
     answer('静夜思');
