@@ -8,7 +8,7 @@ import type { NoteModel } from '../../logics/models/note-model';
 import type { UploadFile, UserModel } from '../../logics/models/user-model';
 import { offeredLoginFor } from '../../utils/check-auth';
 
-export const NOTE_IMAGE_FOLDER = 'tanshuge/user_note';
+const NOTE_IMAGE_FOLDER = 'tanshuge/user_note';
 
 /** What a note is being written with. */
 export interface NoteDraft {
