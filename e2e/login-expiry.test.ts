@@ -104,6 +104,7 @@ test.describe('a login that expired during a write', () => {
       await expect(loginDialog(page)).toBeVisible();
       await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
       await expect(field).toHaveValue(write.text);
+      await page.screenshot({ path: `test-results/screens/login-offer-${write.path.split('/').at(-1) ?? ''}.png` });
 
       // Declined, the next "保存" asks again rather than sending without a login.
       await loginDialog(page).getByRole('button', { name: '取消' }).click();
