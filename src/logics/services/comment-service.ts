@@ -1,7 +1,7 @@
 import { ArticleType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
-import { networkErrorMessage } from '../../helpers/state/network-error';
+import { failureText } from '../../helpers/state/network-error';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
   canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, StateService, unawaited, type Ref,
@@ -149,8 +149,7 @@ export class CommentService extends StateService<CommentState> {
     } catch (error) {
       logFailure('#commentService#handleWriteReply', error);
       // The writing sheet stays open with the text; the message says why the reply was not sent.
-      const message = networkErrorMessage(error);
-      showNoneMsg(message !== null && message !== '' ? message : '评论失败，请重试');
+      showNoneMsg(failureText(error, '评论失败，请重试'));
       throw error;
     }
     showNoneMsg('鉴赏成功');
