@@ -21,7 +21,6 @@ export function FeedbackPage() {
   const { feedbackData, userInfo } = useWatch(feedbackServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [writing, setWriting] = useState(false);
-  const posting = useRef(false);
   const mounted = useRef(true);
   const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
 
@@ -40,14 +39,9 @@ export function FeedbackPage() {
   };
 
   // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen.
-  const save = (images: readonly UploadFile[], text: string) => {
-    if (posting.current) return;
-    posting.current = true;
-    unawaited(feedback().addFeedback(text, images).then((posted) => {
-      posting.current = false;
-      if (posted && mounted.current) setWriting(false);
-    }));
-  };
+  const save = (images: readonly UploadFile[], text: string) => feedback().addFeedback(text, images).then((posted) => {
+    if (posted && mounted.current) setWriting(false);
+  });
 
   const { list } = feedbackData;
   return (

@@ -3,6 +3,7 @@ import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { ApiUser } from '../../logics/entities/api/api-user';
 import { useDebouncer } from '../../utils/use-debouncer';
+import { useWriteAction } from '../../components/actions/use-write-action';
 
 /** How long typing has to pause before a field is copied into the edited account. */
 export const PROFILE_FIELD_DELAY_MS = 50;
@@ -28,6 +29,8 @@ export interface ProfileEdit {
   pickAvatar(): void;
   pickPicture(): void;
   save(): void;
+  /** A save is on its way. */
+  readonly saving: boolean;
   /** Loads the account again (after its first load failed) and starts the fields over from it. */
   reload(): void;
 }
@@ -35,17 +38,18 @@ export interface ProfileEdit {
 const log = (tag: string) => (error: unknown) => console.info(`#profilePage#${tag}: ${errorText(error)}`);
 
 /**
- * The profile page's edited copy of the account. The fields reach it 50 ms after the last keystroke; a
- * save first takes in a keystroke still waiting, so it saves what the fields show. A save tapped while one
- * runs does nothing, and a cancelled pick keeps the picture shown.
+ * The profile page's edited copy of the account. The fields reach it 50 ms after the last keystroke in
+ * either of them, both at once: one field typed right before the other (as autofill does) is not lost to
+ * the other's wait. A save takes every field's current text, so it saves what the fields show. A save
+ * tapped while one runs does nothing, and a cancelled pick keeps the picture shown.
  */
 export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const [edited, setEdited] = useState(() => ApiUser.create());
   const [name, setNameText] = useState('');
   const [bio, setBioText] = useState('');
   const current = useRef(edited);
+  const texts = useRef({ name: '', bio: '' });
   const open = useRef(true);
-  const saving = useRef(false);
   const debouncer = useDebouncer(PROFILE_FIELD_DELAY_MS);
   const latest = useRef(editor);
   useEffect(() => {
@@ -56,12 +60,18 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     current.current = change(current.current);
     setEdited(current.current);
   };
+  const applyTexts = () => apply((user) => user.copyWith({ name: texts.current.name, bio: texts.current.bio }));
+  const type = (field: 'name' | 'bio', text: string) => {
+    texts.current = { ...texts.current, [field]: text };
+    debouncer.call(applyTexts);
+  };
 
   const load = () => {
     latest.current.setUp().then(() => {
       if (!open.current) return;
       const user = latest.current.loaded();
       current.current = user;
+      texts.current = { name: user.name, bio: user.bio };
       setEdited(user);
       setNameText(user.name);
       setBioText(user.bio);
@@ -83,34 +93,29 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     }, log(`upload ${field}`));
   };
 
+  const save = useWriteAction('#profilePage#save', async () => {
+    debouncer.reset();
+    applyTexts();
+    await latest.current.save(current.current);
+    latest.current.afterSave();
+  });
+
   return {
     edited,
     name,
     bio,
     setName: (text) => {
       setNameText(text);
-      debouncer.call(() => apply((user) => user.copyWith({ name: text })));
+      type('name', text);
     },
     setBio: (text) => {
       setBioText(text);
-      debouncer.call(() => apply((user) => user.copyWith({ bio: text })));
+      type('bio', text);
     },
     pickAvatar: () => upload(() => latest.current.uploadAvatar(), 'avatar'),
     pickPicture: () => upload(() => latest.current.uploadPicture(), 'picture'),
     reload: load,
-    save: () => {
-      if (saving.current) return;
-      if (debouncer.timer !== null) {
-        const pending = debouncer.action;
-        debouncer.reset();
-        pending?.();
-      }
-      saving.current = true;
-      latest.current.save(current.current)
-        .then(() => latest.current.afterSave(), () => undefined)
-        .finally(() => {
-          saving.current = false;
-        });
-    },
+    save: save.run,
+    saving: save.busy,
   };
 }

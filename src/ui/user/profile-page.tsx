@@ -3,6 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBackOutline, person } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
+import { BusyButton } from '../../components/actions/busy-button';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
 import { RecordNotice } from '../../components/notices/record-notice';
@@ -120,7 +121,7 @@ export function ProfilePage() {
           <IonInput aria-label="简介" placeholder="请输入简介" value={form.bio} type="text"
             onIonInput={(event) => form.setBio(event.detail.value ?? '')} style={inputStyle} />
         </div>
-        <button type="button" className="profile-save" onClick={form.save} style={{ ...AppStyle.smallWhite, fontSize: 18 }}>保存</button>
+        <BusyButton busy={form.saving} className="profile-save" onClick={form.save} style={{ ...AppStyle.smallWhite, fontSize: 18 }}>保存</BusyButton>
       </div>
     </IonContent>
   );
