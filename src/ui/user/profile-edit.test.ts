@@ -122,6 +122,19 @@ describe('useProfileEdit', () => {
     expect(saved).toHaveLength(2);
   });
 
+  it('shows an image as uploading until its upload ends, and takes no second pick meanwhile', async () => {
+    const held = deferred<string>();
+    const uploadAvatar = vi.fn(() => held.promise);
+    const { now, run } = await open(fakeEditor({ uploadAvatar }).editor);
+    run(() => now().pickAvatar());
+    run(() => now().pickAvatar());
+    expect(now().uploading).toEqual({ avatar: true, picture: false });
+    expect(uploadAvatar).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve('a3.png'));
+    expect(now().uploading.avatar).toBe(false);
+    expect(now().edited.avatar).toBe('a3.png');
+  });
+
   it('takes a picked avatar and keeps the cover when its pick is cancelled', async () => {
     const { now, run } = await open(fakeEditor().editor);
     run(() => now().pickAvatar());

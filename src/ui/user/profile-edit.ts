@@ -28,6 +28,8 @@ export interface ProfileEdit {
   setBio(text: string): void;
   pickAvatar(): void;
   pickPicture(): void;
+  /** An image is being picked or uploaded. */
+  readonly uploading: { readonly avatar: boolean; readonly picture: boolean };
   save(): void;
   /** A save is on its way. */
   readonly saving: boolean;
@@ -87,11 +89,13 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     };
   }, []);
 
-  const upload = (pick: () => Promise<string>, field: 'avatar' | 'picture') => {
-    pick().then((url) => {
-      if (open.current && url !== '') apply((user) => user.copyWith({ [field]: url }));
-    }, log(`upload ${field}`));
+  // The picked image shows once it is uploaded; its button shows that it is at work until then.
+  const take = (field: 'avatar' | 'picture', url: string) => {
+    if (open.current && url !== '') apply((user) => user.copyWith({ [field]: url }));
   };
+  const avatarUpload = useWriteAction('#profilePage#upload avatar', async () => take('avatar', await latest.current.uploadAvatar()));
+  const pictureUpload = useWriteAction('#profilePage#upload picture', async () => take('picture', await latest.current.uploadPicture()));
+
 
   const save = useWriteAction('#profilePage#save', async () => {
     debouncer.reset();
@@ -112,8 +116,9 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
       setBioText(text);
       type('bio', text);
     },
-    pickAvatar: () => upload(() => latest.current.uploadAvatar(), 'avatar'),
-    pickPicture: () => upload(() => latest.current.uploadPicture(), 'picture'),
+    pickAvatar: avatarUpload.run,
+    pickPicture: pictureUpload.run,
+    uploading: { avatar: avatarUpload.busy, picture: pictureUpload.busy },
     reload: load,
     save: save.run,
     saving: save.busy,

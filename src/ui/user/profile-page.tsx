@@ -97,18 +97,18 @@ export function ProfilePage() {
           <div className="profile-card-line" style={AppStyle.body}>邮箱: {cloudUserInfo.email}</div>
           <div className="profile-bio" style={AppStyle.small}>{edited.bio === '' ? '暂无简介' : edited.bio}</div>
         </div>
-        <button type="button" className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
+        <BusyButton busy={form.uploading.avatar} className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
           {edited.avatar === ''
             ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 50 }} />
             : <img key={edited.id} src={edited.avatar} alt="" />}
           <span className="profile-avatar-strip">
             <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
           </span>
-        </button>
-        <button type="button" className="profile-cover-chip" onClick={form.pickPicture} style={{ top: top(115) }}>
-          <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />
+        </BusyButton>
+        <BusyButton busy={form.uploading.picture} className="profile-cover-chip" onClick={form.pickPicture} style={{ top: top(115) }}>
+          {!form.uploading.picture && <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />}
           <span style={AppStyle.smallWhite}>上传背景图</span>
-        </button>
+        </BusyButton>
       </div>
       <div className="profile-form">
         <div className="profile-row">
