@@ -17,7 +17,7 @@ export function BusyButton({ busy, disabled, className, children, ...button }: B
       disabled={disabled === true || busy}
       aria-busy={busy}
     >
-      {busy && <IonSpinner name="circular" className="busy-button-spinner" aria-hidden="true" />}
+      {busy && <IonSpinner name="crescent" className="busy-button-spinner" aria-hidden="true" />}
       {children}
     </button>
   );
