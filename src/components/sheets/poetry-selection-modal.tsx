@@ -4,7 +4,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { BusyButton } from '../actions/busy-button';
-import { useWriteAction } from '../actions/use-write-action';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { DialogHead } from './dialog-head';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { PoetrySelection } from './poetry-selection';

@@ -3,7 +3,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { BusyButton } from '../actions/busy-button';
-import { useWriteAction } from '../actions/use-write-action';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { BaseUpload } from '../images/base-upload';
 import { DialogHead } from './dialog-head';
 import { LimitedTextField } from '../fields/limited-text-field';

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMounted } from '../../helpers/hooks/use-mounted';
 import { ApiNote } from '../../logics/entities/api/api-note';
 import { noteProvider } from '../../logics/models/note-model';
 import { userProvider } from '../../logics/models/user-model';
@@ -8,7 +9,7 @@ import { AppStyle } from '../../styles/app-style';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { delay, listSettleMs } from '../../helpers/state';
 import { BusyButton } from '../actions/busy-button';
-import { useWriteAction } from '../actions/use-write-action';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { BaseUpload } from '../images/base-upload';
 import { useHostedSheet } from '../sheets/hosted-sheet';
 import { ChoosePoetryModal, ChooseSentenceModal, ChooseTopicModal } from '../sheets/choose-modals';
@@ -16,6 +17,7 @@ import { LimitedTextField } from '../fields/limited-text-field';
 import { NotePick } from '../cards/note-pick';
 import { OverlayModal } from '../sheets/overlay-modal';
 import { pickFromPoetry, pickFromSentence, pickFromTopic, saveNote } from './write-note-save';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 export interface WriteNotePageProps {
   /** A preset quote; taken when its type is not 0. */
@@ -38,17 +40,8 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
   // The preset is the opening quote; a choice on a chip replaces it like any other.
   const [pick, setPick] = useState(() => (note !== undefined && note.type !== 0 ? note : ApiNote.create()));
   const chooser = useHostedSheet<1 | 2 | 3>();
-  const open = useRef(true);
-  const latestSaved = useRef(onSaved);
-  useEffect(() => {
-    latestSaved.current = onSaved;
-  });
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const latestSaved = useLatest(onSaved);
 
   // 发表 shows that it is sending until the note is in and its opener told; a second press meanwhile would post it twice.
   const save = useWriteAction('#writeNotePage#_tapSave', async () => {
@@ -56,7 +49,7 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
     if (outcome !== 'saved') return;
     await delay(listSettleMs);
     // A page closed meanwhile has no sheet left to close.
-    if (open.current) latestSaved.current?.(true);
+    if (mounted()) latestSaved.current?.(true);
   });
 
   const choose = (chosen: ApiNote) => {

@@ -1,7 +1,7 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { BusyButton } from '../../components/actions/busy-button';
-import type { WriteAction } from '../../components/actions/use-write-action';
+import type { WriteAction } from '../../helpers/hooks/use-write-action';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
 import { AppColors } from '../../styles/app-colors';

@@ -3,7 +3,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useWriteAction } from '../../components/actions/use-write-action';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { ionicElement } from '../../components/ionic-element';
 import { unawaited, useContainer } from '../../helpers/state';
 import { loginServiceProvider } from '../../logics/services/login-service';

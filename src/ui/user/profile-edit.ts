@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { ApiUser } from '../../logics/entities/api/api-user';
-import { useDebouncer } from '../../utils/use-debouncer';
-import { useWriteAction } from '../../components/actions/use-write-action';
+import { useDebouncer } from '../../helpers/hooks/use-debouncer';
+import { useLatest } from '../../helpers/hooks/use-latest';
+import { useMounted } from '../../helpers/hooks/use-mounted';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 
 /** How long typing has to pause before a field is copied into the edited account. */
-export const PROFILE_FIELD_DELAY_MS = 50;
+const PROFILE_FIELD_DELAY_MS = 50;
 
 /** What the profile page asks of its service. */
 export interface ProfileEditor {
@@ -51,12 +53,9 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const [bio, setBioText] = useState('');
   const current = useRef(edited);
   const texts = useRef({ name: '', bio: '' });
-  const open = useRef(true);
+  const mounted = useMounted();
   const debouncer = useDebouncer(PROFILE_FIELD_DELAY_MS);
-  const latest = useRef(editor);
-  useEffect(() => {
-    latest.current = editor;
-  });
+  const latest = useLatest(editor);
 
   const apply = (change: (user: ApiUser) => ApiUser) => {
     current.current = change(current.current);
@@ -70,7 +69,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
 
   const load = () => {
     latest.current.setUp().then(() => {
-      if (!open.current) return;
+      if (!mounted()) return;
       const user = latest.current.loaded();
       current.current = user;
       texts.current = { name: user.name, bio: user.bio };
@@ -82,16 +81,12 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const loadOnMount = useRef(load);
 
   useEffect(() => {
-    open.current = true;
     loadOnMount.current();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   // The picked image shows once it is uploaded; its button shows that it is at work until then.
   const take = (field: 'avatar' | 'picture', url: string) => {
-    if (open.current && url !== '') apply((user) => user.copyWith({ [field]: url }));
+    if (mounted() && url !== '') apply((user) => user.copyWith({ [field]: url }));
   };
   const avatarUpload = useWriteAction('#profilePage#upload avatar', async () => take('avatar', await latest.current.uploadAvatar()));
   const pictureUpload = useWriteAction('#profilePage#upload picture', async () => take('picture', await latest.current.uploadPicture()));

@@ -3,7 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { IonContent } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { BusyButton } from '../../components/actions/busy-button';
-import { useWriteAction } from '../../components/actions/use-write-action';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { AppIcon } from '../../components/app-icon';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ionicElement } from '../../components/ionic-element';

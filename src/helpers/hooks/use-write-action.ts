@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
+import { console } from '../log';
+import { errorText } from '../log/error-text';
 
 export interface WriteActionOptions {
   /** The write's success leaves the screen (a login): the button stays busy after it, for good. */
