@@ -132,7 +132,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     } catch (error) {
       logFailure(tag, error);
       // An upload without all of the member's images would not be what they chose; nothing is posted.
-      if (!offeredLoginFor(error)) showNoneMsg('图片上传失败，请重试');
+      if (!offeredLoginFor(error)) showNoneMsg(failureText(error, '图片上传失败，请重试'));
       return false;
     }
     try {

@@ -37,7 +37,6 @@ export function CommentPage({ id }: CommentPageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
   const { draft, keep, clear } = useKeptDraft(`reply:${id}`, EMPTY_DRAFT);
-  const sending = useRef(false);
   const service = useCallback(() => ref.read(commentServiceProvider), [ref]);
 
   const setUp = useCallback((fresh: CommentService) => fresh.setUp(id), [id]);
@@ -48,19 +47,13 @@ export function CommentPage({ id }: CommentPageProps) {
   };
 
   // The sheet closes once the reply is posted; a failed one is told by the service and leaves the text
-  // in the sheet, and the page keeps it as the draft until it is posted. A second "保存" while one is on
-  // its way does nothing; once the login is gone, it offers the login instead of sending.
-  const onSave = (_images: unknown, text: string) => {
-    if (sending.current || !service().checkWrite()) return;
-    sending.current = true;
-    service().handleWriteReply(ref, text)
-      .then(() => {
-        clear();
-        writing.close();
-      }, log('writeReply'))
-      .finally(() => {
-        sending.current = false;
-      });
+  // in the sheet, which shows that it is sending meanwhile, and the page keeps it as the draft until it is
+  // posted. Once the login is gone, "保存" offers the login instead of sending.
+  const onSave = async (_images: unknown, text: string) => {
+    if (!service().checkWrite()) return;
+    await service().handleWriteReply(ref, text);
+    clear();
+    writing.close();
   };
 
   const onReplyAction = (action: UserActionType, reply: ApiComment) => {

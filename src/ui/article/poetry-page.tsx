@@ -231,11 +231,11 @@ export function PoetryPage({ id }: PoetryPageProps) {
           isOpen={open}
           selection={picked.draft}
           onSelectionChange={picked.keep}
-          onSelect={(text) => {
-            // The selection stays until the pick is stored: a refused one (a login in between) is there again.
-            service().pickSentence(text).then(picked.clear, log('pickSentence'));
+          // The selection stays until the pick is stored: a refused one (a login in between) is there again.
+          onSelect={(text) => service().pickSentence(text).then(() => {
+            picked.clear();
             close();
-          }}
+          })}
           onDidDismiss={closed}
         />
       )}

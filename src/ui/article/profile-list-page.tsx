@@ -11,8 +11,6 @@ import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { useKeptDraft } from '../../components/sheets/kept-draft';
 import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
 import { unawaited, useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
 import type { Provider } from '../../helpers/state/provider';
 import type { UploadFile } from '../../logics/models/user-model';
@@ -45,7 +43,6 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
   const { draft, keep, clear } = useKeptDraft(`${kind.sheetTitle}:${id}`, EMPTY_DRAFT);
-  const saving = useRef(false);
   const service = useCallback(() => ref.read(provider), [ref, provider]);
 
   const setUp = useCallback((fresh: S) => fresh.setUp(id, type, title), [id, type, title]);
@@ -56,20 +53,13 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   };
 
   // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
-  // member's text and image in the sheet. A second "保存" while one is on its way does nothing.
-  const onSave = (files: readonly UploadFile[], text: string) => {
-    // Once the login is gone, "保存" offers the login; the draft waits for it.
-    if (saving.current || !service().checkWrite()) return;
-    saving.current = true;
-    kind.save(service(), ref, text, files)
-      .then((posted) => {
-        if (!posted) return;
-        clear();
-        writing.close();
-      }, (error: unknown) => console.info(`#profileListPage#save: ${errorText(error)}`))
-      .finally(() => {
-        saving.current = false;
-      });
+  // member's text and image in the sheet, which shows that it is sending meanwhile; the page keeps them as
+  // the draft until they are posted. Once the login is gone, "保存" offers the login; the draft waits for it.
+  const onSave = async (files: readonly UploadFile[], text: string) => {
+    if (!service().checkWrite()) return;
+    if (!(await kind.save(service(), ref, text, files))) return;
+    clear();
+    writing.close();
   };
 
   const loggedIn = userInfo.id >= 1;

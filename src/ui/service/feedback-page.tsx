@@ -24,7 +24,6 @@ export function FeedbackPage() {
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
   const { draft, keep, clear } = useKeptDraft('feedback', EMPTY_DRAFT);
-  const posting = useRef(false);
   const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
 
   const setUp = useCallback((service: FeedbackService) => service.setUp(), []);
@@ -36,15 +35,11 @@ export function FeedbackPage() {
 
   // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen;
   // the page keeps it as the draft until then. Once the login is gone, "保存" offers the login instead.
-  const save = (images: readonly UploadFile[], text: string) => {
-    if (posting.current || !feedback().checkWrite()) return;
-    posting.current = true;
-    unawaited(feedback().addFeedback(text, images).then((posted) => {
-      posting.current = false;
-      if (!posted) return;
-      clear();
-      writing.close();
-    }));
+  const save = async (images: readonly UploadFile[], text: string) => {
+    if (!feedback().checkWrite()) return;
+    if (!(await feedback().addFeedback(text, images))) return;
+    clear();
+    writing.close();
   };
 
   const { list } = feedbackData;
