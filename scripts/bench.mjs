@@ -7,10 +7,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server.mjs';
 import { buildApp, buildFloor, buildShareImageEntry, withoutCompileHint } from './bench/builds.mjs';
-import {
-  launchBrowser, measureLongLists, PHONE, revealNth, startCoverage, timePoemAndNoteImages, timeShareImage, timeShareTap, timeStart, timeTapToPoemPage,
-} from './bench/browser-runs.mjs';
+import { revealNth } from './bench/list-paging.mjs';
 import { measureListScrolls } from './bench/list-scrolls.mjs';
+import { measureLongLists } from './bench/long-lists.mjs';
+import { timeTapToPoemPage } from './bench/poem-page-tap.mjs';
+import { timePoemAndNoteImages, timeShareImage } from './bench/share-images.mjs';
+import { timeShareTap } from './bench/share-tap.mjs';
+import { launchBrowser, PHONE } from './bench/slow-phone.mjs';
+import { startCoverage } from './bench/start-coverage.mjs';
+import { timeStart } from './bench/start-up.mjs';
 import { mean, median, p95 } from './bench/stats.mjs';
 import { serveStatic } from './bench/static-server.mjs';
 import { lazyCandidates, startBundle } from './bench/start-bundle.mjs';

@@ -1,12 +1,12 @@
-/* global fetch, document, ShadowRoot */
+/* global fetch, document */
 // The feed and the notes tab, each scrolled against a static copy of its first cards (scroll-floor.mjs).
-import { openSlowPage, PHONE } from './browser-runs.mjs';
-import { scrollAgainstStaticFloor, shownScroller } from './scroll-floor.mjs';
+import { pageIn } from './list-paging.mjs';
+import { scrollAgainstStaticFloor } from './scroll-floor.mjs';
+import { openSlowPage, PHONE, WAIT_MS } from './slow-phone.mjs';
 
 /** @typedef {import('./scroll-floor.mjs').ScrollPair} ScrollPair */
 /** @typedef {import('./scroll-floor.mjs').ScrollPlan} ScrollPlan */
 
-const WAIT_MS = 30_000;
 const MEMBER = { email: 'libai@tanshuge.test', password: 'Tanshu123' };
 // Notes of every shape the tab draws: short and long texts, with and without a picture, quoting a poem or a topic.
 const NOTE_TEXTS = [
@@ -39,37 +39,6 @@ async function seedNotes(apiUrl, count) {
 }
 
 /**
- * Jumps to the end of the list screen on show until it holds at least `count` items.
- * @param {import('playwright-core').Page} page
- * @param {number} count
- */
-async function pageInAtLeast(page, count) {
-  const scroller = await page.evaluateHandle(shownScroller);
-  try {
-    const deadline = Date.now() + 10 * WAIT_MS;
-    for (;;) {
-      const { known, complete } = await scroller.evaluate((element) => new Promise((resolve) => {
-        element.scrollTo({ top: element.scrollHeight });
-        setTimeout(() => {
-          // The items are the content's own children, outside the shadow tree that holds the scroll element.
-          const rootNode = element.getRootNode();
-          const host = rootNode instanceof ShadowRoot ? rootNode.host : element;
-          const items = Array.from(host.querySelectorAll('[role="listitem"]'));
-          resolve({
-            known: Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-posinset')))),
-            complete: items.some((item) => item.getAttribute('aria-setsize') !== '-1'),
-          });
-        }, 400);
-      }));
-      if (known >= count || complete) return;
-      if (Date.now() > deadline) throw new Error(`the list did not page in to ${count} items within ${10 * WAIT_MS / 1000} s`);
-    }
-  } finally {
-    await scroller.dispose();
-  }
-}
-
-/**
  * @param {import('playwright-core').Browser} browser
  * @param {{ appUrl: string, apiUrl: string, feedFloor: { dir: string, url: string }, notesFloor: { dir: string, url: string }, plan: ScrollPlan }} setup
  * @returns {Promise<{ feed: ScrollPair, notes: ScrollPair }>}
@@ -83,7 +52,7 @@ export async function measureListScrolls(browser, { appUrl, apiUrl, feedFloor, n
     await page.goto(appUrl);
     await page.locator('ion-content [role="listitem"] article').first().waitFor({ timeout: WAIT_MS });
     // Beyond the last copied card, so that no page is fetched while the measured scroll runs.
-    await pageInAtLeast(page, plan.cards + 10);
+    await pageIn(page, plan.cards + 10);
     const feed = await scrollAgainstStaticFloor(browser, app, feedFloor.dir, feedFloor.url, plan, openSlowPage, PHONE.cpuSlowdown);
 
     await page.getByRole('tab', { name: '我的' }).click();
@@ -96,7 +65,7 @@ export async function measureListScrolls(browser, { appUrl, apiUrl, feedFloor, n
     await page.getByRole('tab', { name: '笔记' }).click();
     await page.waitForFunction(() => Array.from(document.querySelectorAll('ion-content'))
       .some((content) => content.checkVisibility() && content.querySelector('[role="listitem"] article') !== null), undefined, { timeout: WAIT_MS });
-    await pageInAtLeast(page, plan.cards + 5);
+    await pageIn(page, plan.cards + 5);
     const notes = await scrollAgainstStaticFloor(browser, app, notesFloor.dir, notesFloor.url, plan, openSlowPage, PHONE.cpuSlowdown);
     return { feed, notes };
   } finally {

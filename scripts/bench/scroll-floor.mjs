@@ -4,6 +4,7 @@
 // scrolling box, and no script, so whatever frames the app drops beyond it are its own script's work.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { shownScroller } from './list-paging.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
@@ -12,14 +13,6 @@ import { join } from 'node:path';
  * @typedef {{ links: string[], styles: string[], htmlClass: string, bodyClass: string, box: { top: number, left: number,
  *   width: number, height: number, style: string }, cards: string[] }} DrawnCards
  */
-
-/** The scroll element of the list screen on show: the visible page's content. */
-function shownScroller() {
-  const content = /** @type {HTMLIonContentElement[]} */ (Array.from(document.querySelectorAll('ion-content')))
-    .find((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.querySelector('[role="list"]') !== null);
-  if (content === undefined) throw new Error('no list screen is on show');
-  return content.getScrollElement();
-}
 
 /**
  * The first `count` cards of the list screen on show, as drawn: the list is virtualized, so it is scrolled
@@ -191,8 +184,6 @@ export function staticScroller() {
   if (!(element instanceof HTMLElement)) throw new Error('the static copy has no #scroller');
   return element;
 }
-
-export { shownScroller };
 
 /**
  * @typedef {{ app: ScrollFrames, floor: ScrollFrames }} ScrollPair
