@@ -65,6 +65,34 @@ export async function toEnd(page) {
 }
 
 /**
+ * Waits until the list screen on show has drawn ahead all it draws in idle time: its drawn items unchanged for a second.
+ * @param {Page} page
+ */
+export async function settle(page) {
+  const scroller = await page.evaluateHandle(shownScroller);
+  await scroller.evaluate((element, waitMs) => new Promise((resolve, reject) => {
+    const rootNode = element.getRootNode();
+    const host = rootNode instanceof ShadowRoot ? rootNode.host : element;
+    const drawn = () => host.querySelectorAll('[role="listitem"]').length;
+    const stop = Date.now() + waitMs;
+    let last = drawn();
+    let since = Date.now();
+    const look = () => {
+      const now = drawn();
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      }
+      if (Date.now() - since >= 1000) resolve(undefined);
+      else if (Date.now() > stop) reject(new Error(`the list kept drawing for ${waitMs / 1000} s`));
+      else setTimeout(look, 50);
+    };
+    look();
+  }), WAIT_MS);
+  await scroller.dispose();
+}
+
+/**
  * Scrolls the feed until it has more than `index` elements matching `selector`, and brings that one into view.
  * @param {Page} page
  * @param {string} selector
