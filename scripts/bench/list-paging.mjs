@@ -44,7 +44,7 @@ export async function pageIn(page, count) {
       }));
       const { known, complete } = /** @type {{ known: number, complete: boolean }} */ (held);
       if (known >= count || complete) return { known, complete };
-      if (Date.now() > deadline) throw new Error(`the list did not page in to ${count} items within ${10 * WAIT_MS / 1000} s`);
+      if (Date.now() > deadline) throw new Error(`the list did not page in to ${count} items within ${10 * WAIT_MS / 1000} s: it held ${known}`);
     }
   } finally {
     await scroller.dispose();

@@ -14,12 +14,13 @@ import { mean, median, p95 } from './stats.mjs';
 
 /**
  * The feed's cost at several lengths, each on a fresh page of its own: each feed (which `setLength` makes the
- * double serve at that length) is paged in to its end at full speed and its DOM nodes and heap after a collection
- * are read once it has drawn ahead what it draws in idle time; then, with the CPU slowed down, the pages are scrolled upwards from their ends with the wheel by
+ * double serve at that length) is paged in to its end at full speed; then, with the CPU slowed down, the pages are scrolled upwards from their ends with the wheel by
  * turns, a pass on each in every round, in turned order every other round, so that the machine's drift falls on
  * every length alike. A frame is the time from one to the next. Each pass's p95 frame is taken on its own and the
  * median of them kept: the first pass meets cards never drawn and the machine's load comes and goes, and a p95 of
  * all frames together follows whichever pass met the most, which on two feeds of one length came out 1.13x apart.
+ * Last, each is brought to its end again and, once it has drawn ahead what it draws in idle time, its DOM nodes and
+ * heap after a collection are read.
  * @param {Browser} browser
  * @param {string} url the app
  * @param {readonly number[]} lengths
@@ -42,20 +43,24 @@ export async function measureLongLists(browser, url, lengths, setLength, scroll)
       await page.locator(scroll.cardSelector).first().waitFor({ timeout: WAIT_MS });
       const { known } = await pageIn(page, cards);
       if (known !== cards) throw new Error(`the feed paged in to ${known} cards, not ${cards}`);
-      await toEnd(page);
       await page.waitForLoadState('networkidle');
-      // Both lengths drawn alike, all the cards around the end drawn ahead, before their DOM is counted.
-      await settle(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-      Object.assign(/** @type {object} */ (lists.at(-1)), { nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize') });
     }
     for (let pass = 0; pass < scroll.passes; pass += 1) {
       for (const list of pass % 2 === 0 ? lists : lists.toReversed()) {
         list.passes.push(await wheelUpFromEnd(list.app, scroll.wheel));
       }
+    }
+    // Counted once both have been scrolled alike: what a list keeps drawn follows where it has been (the jumps
+    // that paged it in leave different cards behind), and a DOM to compare is one of the same history.
+    for (const list of lists) {
+      const { page, cdp } = list.app;
+      await toEnd(page);
+      await settle(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+      Object.assign(list, { nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize') });
     }
     return lists.map(({ cards, nodes, heapBytes, passes }) => {
       const passP95Ms = passes.map(p95);
