@@ -12,6 +12,7 @@ import { FailureNotice } from '../../components/notices/failure-notice';
 import { ionicElement } from '../../components/ionic-element';
 import { NoData } from '../../components/notices/no-data';
 import { NoteCard } from '../../components/cards/note-card';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PoetryCard } from '../../components/cards/poetry-card';
 import { RecordNotice } from '../../components/notices/record-notice';
@@ -31,6 +32,7 @@ import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
+import { useStableHandler } from '../../utils/use-stable-handler';
 import './poetry-page.css';
 
 // The floating buttons' elements come with this screen rather than with the toolkit's React views, which start-up loads.
@@ -130,19 +132,21 @@ export function PoetryPage({ id }: PoetryPageProps) {
     resumeAt.current = null;
   }, [tab]);
 
-  const onNoteAction = (action: UserActionType, note: ApiNote) => {
+  const onNoteAction = useStableHandler((action: UserActionType, note: ApiNote) => {
     if (action === UserActionType.shareNote) show({ kind: 'shareNote', note }, ShareNoteDialog.load);
     else if (action === UserActionType.noteDetail) router.push('/noteDetail', { id: String(note.id) });
-  };
+  });
+  const renderNote = useCallback((note: ApiNote) => <NoteCard note={note} showPick={false} maxLines={3} showMore={false} onAction={onNoteAction} />, [onNoteAction]);
 
   const write = () => {
     if (!service().checkWrite()) return;
     show({ kind: 'write', preset: presetOnPoetry(service().state.article), onSentence: false }, WriteNoteModal.load);
   };
-  const writeOnSentence = (sentence: ApiPickSentence) => {
+  const writeOnSentence = useStableHandler((sentence: ApiPickSentence) => {
     if (!service().checkWrite()) return;
     show({ kind: 'write', preset: presetOnSentence(sentence), onSentence: true }, WriteNoteModal.load);
-  };
+  });
+  const renderSentence = useCallback((sentence: ApiPickSentence) => <SentenceCard sentence={sentence} onNote={writeOnSentence} />, [writeOnSentence]);
   const pick = () => {
     if (!service().checkWrite()) return;
     const current = service().state.article;
@@ -189,8 +193,8 @@ export function PoetryPage({ id }: PoetryPageProps) {
               <PagedList
                 content={content}
                 data={noteData}
-                itemKey={(note, i) => `${note.id}:${i}`}
-                renderItem={(note) => <NoteCard note={note} showPick={false} maxLines={3} showMore={false} onAction={onNoteAction} />}
+                itemKey={idKey}
+                renderItem={renderNote}
                 onEndReached={() => service().queryMoreNotes()}
               />
             )}
@@ -200,8 +204,8 @@ export function PoetryPage({ id }: PoetryPageProps) {
               <PagedList
                 content={content}
                 data={pickSentenceData}
-                itemKey={(s, i) => `${s.id}:${i}`}
-                renderItem={(s) => <SentenceCard sentence={s} onNote={writeOnSentence} />}
+                itemKey={idKey}
+                renderItem={renderSentence}
                 onEndReached={() => service().queryMorePickSentence()}
               />
             )}
