@@ -1,4 +1,4 @@
-/* global document, ShadowRoot */
+/* global document, requestAnimationFrame, ShadowRoot */
 // Finding the scroll element of the list screen on show, and paging a list in, for every list the bench scrolls.
 import { PHONE, WAIT_MS } from './slow-phone.mjs';
 
@@ -37,7 +37,10 @@ export async function pageIn(page, count) {
           const length = Math.max(-1, ...items.map((item) => Number(item.getAttribute('aria-setsize'))));
           const complete = length >= 0;
           if (element.scrollHeight > before || complete || Date.now() > stop) {
-            resolve({ known: complete ? length : Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-posinset')))), complete });
+            const held = { known: complete ? length : Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-posinset')))), complete };
+            // The list hears of its end by an intersection observer, which looks once a frame: a jump to the
+            // new end before it has seen the old end leave reach would tell it nothing, and no page would follow.
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(held)));
           } else setTimeout(look, 20);
         };
         setTimeout(look, 20);
