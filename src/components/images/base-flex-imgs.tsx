@@ -22,7 +22,9 @@ const PLACEHOLDER = '#eeeeee';
  */
 const loadedUrls = new Set<string>();
 
-// Lazy: an image below the screen is fetched only as it comes near; async decoding keeps it off the frame.
+// Fetched as soon as its card is drawn (a list draws only the cards near the screen): a lazy image beyond the
+// browser's own reach would keep its spinner turning, a repaint in every frame of a scroll, for as long as its
+// card stays drawn ahead. Async decoding keeps it off the frame.
 function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTap'] }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedUrls.has(url) ? 'loaded' : 'loading'));
   const box = { position: 'absolute', inset: 0, background: PLACEHOLDER, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -31,7 +33,6 @@ function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTa
       <img
         src={url}
         alt=""
-        loading="lazy"
         decoding="async"
         onLoad={() => {
           loadedUrls.add(url);
