@@ -1,7 +1,6 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { IonContent, IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/cards/article-card';
 import { AuthorTags } from '../../components/cards/author-tags';
@@ -12,7 +11,9 @@ import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
+import { AvatarImage } from '../../components/images/avatar-image';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { settings } from '../../helpers/settings';
@@ -23,7 +24,6 @@ import { homeServiceProvider } from '../../logics/services/home-service';
 import { handleUserTap } from '../../logics/services/navigation';
 import { AppStyle } from '../../styles/app-style';
 import { useStableHandler } from '../../utils/use-stable-handler';
-import { useContentScroll } from '../main/content-scroll';
 import './author-page.css';
 
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
@@ -108,9 +108,7 @@ export function AuthorPage({ id }: AuthorPageProps) {
           </div>
         </div>
         <div className="author-avatar" style={{ top: top(90) }}>
-          {author.avatar === ''
-            ? <IonIcon icon={person} aria-hidden="true" />
-            : <img src={author.avatar} alt={`${author.name}的头像`} />}
+          <AvatarImage url={author.avatar} placeholderSize={60} alt={`${author.name}的头像`} />
         </div>
       </header>
       <PinnedHeading text={`作品 ${poetryData.total}`} top={top(BAR_HEIGHT)} />

@@ -29,7 +29,7 @@ const TAB_LABELS = ['诗词', '诗人', '评论'] as const;
 export function ExplorePage() {
   const ref = useContainer();
   const state = useWatch(exploreServiceProvider);
-  const { searchKey, searching, searched, lastSearchType, searchTips, randomPoetry, poetryData, authorData, commentData } = state;
+  const { searchKey, searching, searched, lastSearchType, searchTips, randomPoetry, randomStatus, poetryData, authorData, commentData } = state;
   const [controller] = useState(() => new MethodController());
   const [tab, setTab] = useState(0);
   // The tab the service last heard of; a tab view that comes to rest elsewhere tells it the new one.
@@ -113,6 +113,7 @@ export function ExplorePage() {
       {!searching && (
         <ExploreRandomView
           poem={randomPoetry}
+          status={randomStatus}
           onRefresh={() => unawaited(explore().queryRandomPoetry())}
           onTap={onTap}
           onAction={onAction}
