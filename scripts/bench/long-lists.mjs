@@ -1,3 +1,4 @@
+/* global document, Element */
 // The feed's cost of length: a long feed against a short one ending on the same cards.
 import { pageIn, settle, shownScroller, toEnd } from './list-paging.mjs';
 import { framesOfSteps } from './scroll-floor.mjs';
@@ -59,8 +60,20 @@ export async function measureLongLists(browser, url, lengths, setLength, scroll)
       await settle(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (/** @type {string} */ name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
-      Object.assign(list, { nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize') });
+      const heapBytes = metrics.find((entry) => entry.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+      // The document's own nodes, shadow trees included: the browser's node count also holds nodes taken out of
+      // it that no collection has freed yet, which came out 27 apart on two lists drawing the same cards.
+      const nodes = await page.evaluate(() => {
+        /** @type {(node: Node) => number} */
+        const count = (node) => {
+          let total = 1;
+          for (const child of Array.from(node.childNodes)) total += count(child);
+          const shadow = node instanceof Element ? node.shadowRoot : null;
+          return shadow === null ? total : total + count(shadow);
+        };
+        return count(document);
+      });
+      Object.assign(list, { nodes, heapBytes });
     }
     return lists.map(({ cards, nodes, heapBytes, passes }) => {
       const passP95Ms = passes.map(p95);
