@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { pressProps } from '../actions/press-props';
 import { flexImgsLayout } from './flex-imgs-layout';
 
 export interface BaseFlexImgsProps {
@@ -23,11 +24,16 @@ const PLACEHOLDER = '#eeeeee';
 const loadedUrls = new Set<string>();
 
 // Lazy: an image below the screen is fetched only as it comes near; async decoding keeps it off the frame.
-function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTap'] }) {
+// A button that opens the image: reached and pressed without a pointer too, and named by its place in the grid.
+function GridImage({ url, place, onTap }: { url: string; place: number; onTap: BaseFlexImgsProps['onTap'] }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedUrls.has(url) ? 'loaded' : 'loading'));
   const box = { position: 'absolute', inset: 0, background: PLACEHOLDER, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-testid="grid-image" onClick={(event) => onTap(url, event.currentTarget)} style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
+    <div
+      data-testid="grid-image"
+      {...pressProps((event) => onTap(url, event.currentTarget as HTMLElement))}
+      aria-label={`查看第${place}张图片`}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
       <img
         src={url}
         alt=""
@@ -61,7 +67,7 @@ export function BaseFlexImgs({ images, onTap, columns = 3, spacing = 8, aspectRa
           <div key={`${i}:${url ?? ''}`} style={{ aspectRatio: String(layout.aspectRatio) }}>
             {url === null || url === ''
               ? <div data-testid="grid-blank" style={{ width: '100%', height: '100%' }} />
-              : <GridImage url={url} onTap={onTap} />}
+              : <GridImage url={url} place={i + 1} onTap={onTap} />}
           </div>
         ))}
       </div>

@@ -1,7 +1,8 @@
-import type { MouseEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
+import { pressProps } from '../actions/press-props';
 import { AppIcon } from '../app-icon';
 
 export interface DialogHeadProps {
@@ -10,8 +11,8 @@ export interface DialogHeadProps {
 
 type Dismissable = Element & { dismiss?: () => Promise<boolean> };
 
-/** Closes the sheet (the modal) that holds the tapped element. */
-function closeSheet(event: MouseEvent<Element>) {
+/** Closes the sheet (the modal) that holds the element. */
+function closeSheet(event: SyntheticEvent<Element>) {
   const sheet = event.currentTarget.closest('ion-modal') as Dismissable | null;
   void sheet?.dismiss?.();
 }
@@ -31,7 +32,7 @@ export function DialogHead({ title }: DialogHeadProps) {
           <AppIcon glyph={AppIcons.close} color={AppColors.textHint} />
         </span>
         <span style={AppStyle.title}>{title}</span>
-        <span role="button" aria-label="关闭" onClick={closeSheet} style={{ ...closeStyle, cursor: 'pointer' }}>
+        <span {...pressProps(closeSheet)} aria-label="关闭" style={{ ...closeStyle, cursor: 'pointer' }}>
           <AppIcon glyph={AppIcons.close} color={AppColors.textHint} />
         </span>
       </div>

@@ -154,6 +154,7 @@ export function MinePage() {
       </IonContent>
       <OverlayModal
         className="setting-sheet"
+        aria-label="设置"
         isOpen={settingsOpen}
         onDidDismiss={() => setSettingsOpen(false)}
         breakpoints={[0, 1]}

@@ -1,5 +1,6 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { pressProps } from '../../components/actions/press-props';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
 import { AppColors } from '../../styles/app-colors';
@@ -43,9 +44,8 @@ export function LoginFields({ form, onLogin }: { readonly form: LoginForm; reado
         {mode.secret && (
           <span
             slot="end"
-            role="button"
+            {...pressProps(form.togglePasswordVisible)}
             aria-label={form.passwordVisible ? '隐藏密码' : '显示密码'}
-            onClick={form.togglePasswordVisible}
             style={{ display: 'flex', padding: 4, cursor: 'pointer' }}
           >
             <AppIcon glyph={form.passwordVisible ? AppIcons.passwordShown : AppIcons.passwordHidden} color={AppColors.icon} size={22} />

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { pressProps } from '../../components/actions/press-props';
 import { AppIcon } from '../../components/app-icon';
 import { LoginType } from '../../helpers/constants';
 import { settings } from '../../helpers/settings';
@@ -57,7 +58,7 @@ export function LoginMoreWays({ mode, wechatInstalled, onWeChat, onMiniProgram, 
       {mode === LoginType.email ? (
         <>
           <div style={centred}>
-            <span role="link" onClick={onRegister} style={{ ...AppStyle.small, color: AppColors.primary, cursor: 'pointer' }}>
+            <span {...pressProps(onRegister)} style={{ ...AppStyle.small, color: AppColors.primary, cursor: 'pointer' }}>
               邮箱注册
             </span>
           </div>

@@ -2,6 +2,7 @@ import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonContent } from '@ionic/react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { pressProps } from '../../components/actions/press-props';
 import { AppIcon } from '../../components/app-icon';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ionicElement } from '../../components/ionic-element';
@@ -55,9 +56,8 @@ function EyeToggle({ visible, onToggle }: { readonly visible: boolean; readonly 
   return (
     <span
       slot="end"
-      role="button"
+      {...pressProps(onToggle)}
       aria-label={visible ? '隐藏密码' : '显示密码'}
-      onClick={onToggle}
       style={{ display: 'flex', padding: 4, cursor: 'pointer' }}
     >
       <AppIcon glyph={visible ? AppIcons.passwordShown : AppIcons.passwordHidden} color={AppColors.icon} size={22} />
