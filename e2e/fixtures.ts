@@ -168,24 +168,30 @@ interface AxeViolation {
 }
 
 /**
- * Checks what a screen reader meets on the screen as it stands: every icon and control has a name, a name
- * holds the visible text, decorative icons are hidden. The colours are the design's, so neither contrast nor links
- * told apart by colour alone are judged;
- * the app is a phone app in a web view that follows the system's font scale, so page zoom stays off.
+ * The axe rules the app is known to break, on purpose: its colours are the design's palette (contrast, and
+ * links told apart by colour), and it is a phone app in a web view that follows the system's font scale, so
+ * page zoom stays off (the viewport's user-scalable).
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export const AXE_KNOWN_EXCEPTIONS = ['color-contrast', 'meta-viewport'] as const;
+
+/** What axe finds on the screen as it stands, under the WCAG 2.0 to 2.2 A and AA rules, less the known exceptions. */
+export async function axeViolations(page: Page): Promise<{ id: string; help: string; nodes: { target: unknown[]; html: string }[] }[]> {
   // Evaluated, not added as a script tag, which the app's Content-Security-Policy would refuse.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  return page.evaluate(async (known) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: {
-        'color-contrast': { enabled: false }, 'link-in-text-block': { enabled: false }, 'meta-viewport': { enabled: false },
-        'label-content-name-mismatch': { enabled: true },
-      },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] },
+      rules: { ...Object.fromEntries(known.map((id) => [id, { enabled: false }])), 'label-content-name-mismatch': { enabled: true } },
     });
     return result.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })) }));
-  });
-  expect(violations, 'accessibility violations').toEqual([]);
+  }, [...AXE_KNOWN_EXCEPTIONS]);
+}
+
+/**
+ * Checks what a screen reader meets on the screen as it stands: every icon and control has a name, a name
+ * holds the visible text, decorative icons are hidden.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await axeViolations(page), 'accessibility violations').toEqual([]);
 }

@@ -3,6 +3,7 @@ import type { BaseAction } from '../../logics/entities/page/base-action';
 import { actionButtonView, type ActionData, type BarAlignment } from './action-button-view';
 import { AppIcon } from '../app-icon';
 import { pressProps } from './press-props';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface BaseActionsProps {
   actions: readonly BaseAction[];
@@ -37,6 +38,7 @@ export function BaseActions({ actions, data, onTap, align = 'start', names = {} 
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
             <span
               {...pressProps(() => onTap(action.type))}
+              className={TOUCH_AREA_CLASS}
               aria-label={spokenName(action, view.count, names)}
               aria-pressed={action.activeProp === '' ? undefined : view.active}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}

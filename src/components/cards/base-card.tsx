@@ -7,6 +7,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { pressProps } from '../actions/press-props';
 import { AppIcon } from '../app-icon';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface BaseCardProps {
   item: BaseItem;
@@ -37,6 +38,7 @@ export function BaseCard({ item, onTap, initiallyExpanded = false }: BaseCardPro
           {item.expand ? (
             <span
               {...pressProps(() => setExpanded((open) => !open))}
+              className={TOUCH_AREA_CLASS}
               aria-label={expanded ? '收起' : '展开'}
               aria-expanded={expanded}
               style={{ display: 'flex', paddingLeft: 5 }}

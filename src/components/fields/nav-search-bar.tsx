@@ -3,6 +3,7 @@ import { closeCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import type { MethodController } from '../../helpers/controllers/method-controller';
 import './nav-search-bar.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface NavSearchBarProps {
   /** Search mode has started (true) or ended (false). */
@@ -106,7 +107,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
     <div className="nav-search-bar">
       <div className="nav-search-row">
         <form className="nav-search-form" role="search" action="" onSubmit={submit}>
-          <button type="button" className="nav-search-icon" aria-label="搜索" tabIndex={-1}>
+          <button type="button" className={`nav-search-icon ${TOUCH_AREA_CLASS}`} aria-label="搜索" tabIndex={-1}>
             <IonIcon icon={search} aria-hidden="true" />
           </button>
           <input

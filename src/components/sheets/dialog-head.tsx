@@ -4,6 +4,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { pressProps } from '../actions/press-props';
 import { AppIcon } from '../app-icon';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface DialogHeadProps {
   title: string;
@@ -32,7 +33,7 @@ export function DialogHead({ title }: DialogHeadProps) {
           <AppIcon glyph={AppIcons.close} color={AppColors.textHint} />
         </span>
         <span style={AppStyle.title}>{title}</span>
-        <span {...pressProps(closeSheet)} aria-label="关闭" style={{ ...closeStyle, cursor: 'pointer' }}>
+        <span {...pressProps(closeSheet)} className={TOUCH_AREA_CLASS} aria-label="关闭" style={{ ...closeStyle, cursor: 'pointer' }}>
           <AppIcon glyph={AppIcons.close} color={AppColors.textHint} />
         </span>
       </div>

@@ -23,6 +23,7 @@ import { handleUserTap } from '../../logics/services/navigation';
 import { AppStyle } from '../../styles/app-style';
 import { useContentScroll } from '../main/content-scroll';
 import './author-page.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
 
@@ -96,7 +97,7 @@ export function AuthorPage({ id }: AuthorPageProps) {
           <div className="author-bio" style={AppStyle.small}>{author.bio === '' ? '暂无简介' : author.bio}</div>
           <div className="author-counters">
             {authorNum.map((item) => (
-              <button key={item.label} type="button" className="author-counter" onClick={() => service().handleNum(item)}>
+              <button key={item.label} type="button" className={`author-counter ${TOUCH_AREA_CLASS}`} onClick={() => service().handleNum(item)}>
                 <b style={{ ...AppStyle.title, fontWeight: 700 }}>{String(item.value ?? '') === '' ? '0' : String(item.value)}</b>
                 <span style={{ ...AppStyle.small, marginLeft: 4 }}>{item.label}</span>
               </button>

@@ -3,6 +3,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { ArticleCard } from '../../components/cards/article-card';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
 import { Article } from '../../logics/entities/page/article';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface ExploreRandomViewProps {
   poem: Article | null;
@@ -20,7 +21,7 @@ export function ExploreRandomView({ poem, onRefresh, onTap, onAction }: ExploreR
     <IonContent className="explore-white">
       <div className="explore-random-head">
         <span className="explore-random-title">随机诗词</span>
-        <button type="button" className="explore-icon-button" aria-label="换一首" onClick={onRefresh}>
+        <button type="button" className={`explore-icon-button ${TOUCH_AREA_CLASS}`} aria-label="换一首" onClick={onRefresh}>
           <IonIcon icon={refreshOutline} aria-hidden="true" />
         </button>
       </div>

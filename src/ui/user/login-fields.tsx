@@ -8,6 +8,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { fieldStyle, mainButtonStyle } from './form-styles';
 import { loginModeOf, type LoginForm } from './login-form';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
@@ -45,6 +46,7 @@ export function LoginFields({ form, onLogin }: { readonly form: LoginForm; reado
           <span
             slot="end"
             {...pressProps(form.togglePasswordVisible)}
+            className={TOUCH_AREA_CLASS}
             aria-label={form.passwordVisible ? '隐藏密码' : '显示密码'}
             style={{ display: 'flex', padding: 4, cursor: 'pointer' }}
           >

@@ -17,6 +17,7 @@ import { AppStyle } from '../../styles/app-style';
 import { useContentScroll } from '../main/content-scroll';
 import { useProfileEdit, type ProfileEditor } from './profile-edit';
 import './profile-page.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
@@ -61,7 +62,7 @@ export function ProfilePage() {
 
   const cover = edited.picture === '' ? settings.defaultCoverImage : edited.picture;
   const back = (dark: boolean) => (
-    <button type="button" aria-label="返回" onClick={() => unawaited(router.pop())}
+    <button type="button" aria-label="返回" className={TOUCH_AREA_CLASS} onClick={() => unawaited(router.pop())}
       style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
       <IonIcon icon={arrowBackOutline} aria-hidden="true" style={{ fontSize: 24, color: dark ? AppColors.text : AppColors.white }} />
     </button>
@@ -104,7 +105,7 @@ export function ProfilePage() {
             <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
           </span>
         </button>
-        <button type="button" className="profile-cover-chip" onClick={form.pickPicture} style={{ top: top(115) }}>
+        <button type="button" className={`profile-cover-chip ${TOUCH_AREA_CLASS}`} onClick={form.pickPicture} style={{ top: top(115) }}>
           <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />
           <span style={AppStyle.smallWhite}>上传背景图</span>
         </button>

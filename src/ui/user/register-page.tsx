@@ -15,6 +15,7 @@ import { AppStyle } from '../../styles/app-style';
 import { AgreementRow } from './agreement-row';
 import { fieldStyle, mainButtonStyle } from './form-styles';
 import { registerStepOf, useRegisterForm, type RegisterForm, type RegisterText } from './register-form';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
@@ -57,6 +58,7 @@ function EyeToggle({ visible, onToggle }: { readonly visible: boolean; readonly 
     <span
       slot="end"
       {...pressProps(onToggle)}
+      className={TOUCH_AREA_CLASS}
       aria-label={visible ? '隐藏密码' : '显示密码'}
       style={{ display: 'flex', padding: 4, cursor: 'pointer' }}
     >
@@ -76,7 +78,7 @@ function LinkRow({ lead, link, onTap, first = false }: LinkRowProps) {
   return (
     <div style={{ ...AppStyle.body, textAlign: 'center', marginTop: first ? 0 : 10 }}>
       {lead}
-      <span role="link" tabIndex={0} onClick={onTap} onKeyDown={(event) => event.key === 'Enter' && onTap()}
+      <span role="link" tabIndex={0} className={TOUCH_AREA_CLASS} onClick={onTap} onKeyDown={(event) => event.key === 'Enter' && onTap()}
         style={{ color: AppColors.primary, cursor: 'pointer' }}>
         {link}
       </span>
