@@ -37,6 +37,7 @@ const overlay = (page: Page) => page.locator('ion-modal, ion-alert').last();
 const tap = (name: string, exact = true) => async (page: Page) => {
   await top(page).getByRole('button', { name, exact }).first().click();
 };
+const searchField = (page: Page) => page.getByRole('searchbox', { name: '搜索' });
 const alertText = (text: string) => (page: Page) => page.locator('ion-alert').getByText(text);
 
 const image = `${apiHost}/static/sample.jpg`;
@@ -45,6 +46,23 @@ const previewQuery = new URLSearchParams({ url: image, images: JSON.stringify([i
 export const everyRoute: readonly ScreenRow[] = [
   row({ name: 'home tab', kind: 'tab', route: '/home', path: '/', ready: (p) => p.locator('ion-content').getByRole('article').first() }),
   row({ name: 'explore tab', kind: 'tab', route: '/explore', path: '/explore', ready: (p) => p.getByText('随机诗词') }),
+  row({
+    name: 'explore search tips', kind: 'tab', route: '/explore', path: '/explore',
+    open: async (p) => {
+      await searchField(p).click();
+      await searchField(p).fill('李白');
+    },
+    ready: (p) => p.getByRole('button', { name: '搜索"李白"相关的诗人' }),
+  }),
+  row({
+    name: 'explore search results', kind: 'tab', route: '/explore', path: '/explore',
+    open: async (p) => {
+      await searchField(p).click();
+      await searchField(p).fill('李白');
+      await searchField(p).press('Enter');
+    },
+    ready: (p) => p.locator('#explore-pane-0').getByRole('article').first(),
+  }),
   row({ name: 'note tab', kind: 'tab', route: '/note', path: '/note', member: true, ready: (p) => p.getByRole('tabpanel', { name: '笔记' }).getByRole('article').first() }),
   row({ name: 'note tab of a visitor', kind: 'tab', route: '/note', path: '/note', ready: (p) => p.getByText('登录后查看您的笔记') }),
   row({ name: 'mine tab', kind: 'tab', route: '/mine', path: '/mine', member: true, ready: (p) => p.getByRole('tabpanel', { name: '我的' }).getByText(LIBAI.name).first() }),
@@ -109,6 +127,20 @@ export const everySheet: readonly ScreenRow[] = [
     open: async (p) => p.getByRole('tabpanel', { name: '我的' }).getByText('关注诗人').click(),
     ready: alertText('您还未登录，是否前往登录？'),
   }),
+  row({
+    name: 'clear search history', kind: 'dialog', route: '/explore', path: '/explore',
+    open: async (p) => {
+      // Only a history that holds a search is offered for clearing.
+      await searchField(p).click();
+      await searchField(p).fill('李白');
+      await searchField(p).press('Enter');
+      await expect(p.locator('#explore-pane-0').getByRole('article').first()).toBeVisible();
+      await p.getByRole('button', { name: '取消' }).click();
+      await searchField(p).click();
+      await p.getByRole('region', { name: '搜索历史' }).getByRole('button', { name: '清空' }).click();
+    },
+    ready: alertText('是否清除搜索历史？'),
+  }),
   row({ name: 'settings', kind: 'sheet', route: '/mine', path: '/mine', member: true, open: async (p) => p.getByRole('button', { name: '设置' }).click(), ready: (p) => overlay(p).getByText('编辑个人信息') }),
   row({ name: 'share poem', kind: 'sheet', route: '/poetry', path: '/poetry?id=1', open: tap('分享'), ready: (p) => overlay(p).getByTestId('poetry-card-image') }),
   row({
@@ -166,10 +198,27 @@ export const everySheet: readonly ScreenRow[] = [
 /** Every row: routes and tabs first, then sheets and dialogs. */
 export const everyScreen: readonly ScreenRow[] = [...everyRoute, ...everySheet];
 
-/** Waits until page transitions and overlay animations have finished, so that the screen is seen as it stays. */
+/** Where the sheets and dialogs are drawn now, and whether anything is moving. */
+const motion = (page: Page) => page.evaluate(() => {
+  const wrappers = Array.from(document.querySelectorAll('ion-modal, ion-alert'))
+    .map((overlay) => (overlay.shadowRoot ?? overlay).querySelector('.modal-wrapper, .alert-wrapper') ?? overlay);
+  const moving = document.getAnimations().some((a) => a.playState === 'running');
+  return JSON.stringify({ moving, boxes: wrappers.map((w) => w.getBoundingClientRect()) });
+});
+
+/**
+ * Waits until page transitions and overlay animations have finished, so that the screen is seen as it stays: a
+ * sheet's entry may begin a moment after it was asked for, so its place has to hold still for a while too.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  let last = '';
+  await expect.poll(async () => {
+    const now = await motion(page);
+    const still = now === last && !(JSON.parse(now) as { moving: boolean }).moving;
+    last = now;
+    return still;
+  }, { intervals: [150] }).toBe(true);
 }
 
 /** Opens the row's screen from a fresh page and waits until it shows, settled. */
@@ -186,7 +235,8 @@ export async function openScreen(page: Page, screen: ScreenRow): Promise<void> {
   }
   if (screen.open !== undefined) {
     // The screen the sheet opens from is up first.
-    const from = everyRoute.find((r) => r.path === screen.path && r.member === screen.member);
+    const from = everyRoute.find((r) => r.path === screen.path && r.member === screen.member)
+      ?? everyRoute.find((r) => r.path === screen.path);
     if (from !== undefined) await expect(from.ready(page)).toBeVisible();
     await settle(page);
     await screen.open(page);

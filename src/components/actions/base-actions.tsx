@@ -44,7 +44,7 @@ export function BaseActions({ actions, data, onTap, align = 'start', names = {} 
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}
             >
               <AppIcon glyph={view.icon} size={20} color={view.color} />
-              {view.count !== null && <span>{view.count}</span>}
+              {view.count !== null && <span style={{ whiteSpace: 'nowrap' }}>{view.count}</span>}
             </span>
           </div>
         );

@@ -27,12 +27,12 @@ export function DialogHead({ title }: DialogHeadProps) {
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
         <div style={{ width: 36, height: 4, borderRadius: 2, background: AppColors.handle }} />
       </div>
-      <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {/* The invisible twin keeps the title in the middle. */}
         <span aria-hidden style={{ ...closeStyle, visibility: 'hidden' }}>
           <AppIcon glyph={AppIcons.close} color={AppColors.textHint} />
         </span>
-        <span style={AppStyle.title}>{title}</span>
+        <span style={{ ...AppStyle.title, minWidth: 0, textAlign: 'center' }}>{title}</span>
         <span {...pressProps(closeSheet)} className={TOUCH_AREA_CLASS} aria-label="关闭" style={{ ...closeStyle, cursor: 'pointer' }}>
           <AppIcon glyph={AppIcons.close} color={AppColors.textHint} />
         </span>

@@ -21,7 +21,7 @@ import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
-/** Expanded height of the header below the status bar, and the height of its pinned bar. */
+/** Least height of the header below the status bar (it grows with the font scale), and the height of its pinned bar. */
 const HEADER_HEIGHT = 270;
 const TOOLBAR_HEIGHT = 56;
 
@@ -86,9 +86,9 @@ export function ProfilePage() {
         {back(barShade >= 0.5)}
         <span style={{ ...AppStyle.title, opacity: barShade }}>{edited.name}</span>
       </div>
-      <div className="profile-header" style={{ height: top(HEADER_HEIGHT) }}>
+      <div className="profile-header" style={{ minHeight: top(HEADER_HEIGHT) }}>
         <img className="profile-cover" src={cover} alt="" style={{ height: top(150) }} />
-        <div className="profile-card" style={{ top: top(140) }}>
+        <div className="profile-card">
           <div className="profile-card-line">
             {edited.id < 1
               ? <span style={{ ...AppStyle.title, color: AppColors.primary }}>登录</span>
@@ -96,6 +96,10 @@ export function ProfilePage() {
           </div>
           <div className="profile-card-line" style={AppStyle.body}>邮箱: {cloudUserInfo.email}</div>
           <div className="profile-bio" style={AppStyle.small}>{edited.bio === '' ? '暂无简介' : edited.bio}</div>
+          <button type="button" className={`profile-cover-chip ${TOUCH_AREA_CLASS}`} onClick={form.pickPicture}>
+            <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />
+            <span style={AppStyle.smallWhite}>上传背景图</span>
+          </button>
         </div>
         <button type="button" className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
           {edited.avatar === ''
@@ -104,10 +108,6 @@ export function ProfilePage() {
           <span className="profile-avatar-strip">
             <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
           </span>
-        </button>
-        <button type="button" className={`profile-cover-chip ${TOUCH_AREA_CLASS}`} onClick={form.pickPicture} style={{ top: top(115) }}>
-          <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />
-          <span style={AppStyle.smallWhite}>上传背景图</span>
         </button>
       </div>
       <div className="profile-form">

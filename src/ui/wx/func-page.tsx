@@ -55,7 +55,7 @@ export function FuncPage() {
             type="button"
             className={TOUCH_AREA_CLASS}
             onClick={draw}
-            style={{ alignSelf: 'flex-start', margin: 10, height: 36, padding: '0 20px', background: 'transparent', border: '1px solid #199645', borderRadius: 18, color: '#199645' }}
+            style={{ alignSelf: 'flex-start', margin: 10, minHeight: 36, padding: '2px 20px', background: 'transparent', border: '1px solid #199645', borderRadius: 18, color: '#199645' }}
           >
             测试
           </button>

@@ -18,7 +18,7 @@ const MINI_PROGRAM_PATH = '/pages/index/index?page=VERIFY_CODE';
 const TEST_BUILD = 1;
 
 const outlined: CSSProperties = {
-  height: 40, padding: '0 20px', background: 'transparent', border: `1px solid ${AppColors.primary}`, borderRadius: 20,
+  minHeight: 40, padding: '2px 20px', background: 'transparent', border: `1px solid ${AppColors.primary}`, borderRadius: 20,
   color: AppColors.primary, fontSize: 14,
 };
 
