@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, expect, test } from './fixtures';
+import { axeViolations, expect, test, WCAG_22 } from './fixtures';
 import { everyScreen, openScreen } from './every-screen';
 
 /**
@@ -23,7 +23,7 @@ test.describe('accessibility of every screen', () => {
   for (const screen of everyScreen) {
     test(`"${screen.name}": axe finds nothing, and the keyboard reaches every control`, async ({ page }) => {
       await openScreen(page, screen);
-      expect(await axeViolations(page), 'accessibility violations').toEqual([]);
+      expect(await axeViolations(page, WCAG_22), 'accessibility violations').toEqual([]);
       expect(await unreachableControls(page), 'controls the keyboard cannot reach').toEqual([]);
     });
   }

@@ -135,13 +135,13 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
           />
           {text !== '' && (
             // Pressing it keeps the focus in the field, so the keyboard stays as it is.
-            <button type="button" className="nav-search-icon" aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={clear}>
+            <button type="button" className={`nav-search-icon ${TOUCH_AREA_CLASS}`} aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={clear}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           )}
         </form>
         {searching && (
-          <button type="button" className="nav-search-cancel" onClick={cancel}>取消</button>
+          <button type="button" className={`nav-search-cancel ${TOUCH_AREA_CLASS}`} onClick={cancel}>取消</button>
         )}
       </div>
       {bottom}
