@@ -28,7 +28,8 @@ export function LimitedTextField({ value, onChange, placeholder, maxLength, minR
   useLayoutEffect(() => {
     const element = field.current;
     if (element === null) return;
-    // The drawn line height, which a font scale of the system may have changed.
+    // The line height as drawn, read rather than assumed, so that the rows follow whatever the style and a font
+    // scale of the system make of it.
     const drawn = getComputedStyle(element);
     const line = Number.parseFloat(drawn.lineHeight) || Number.parseFloat(drawn.fontSize) * LINE_HEIGHT;
     element.style.height = `${minRows * line}px`;

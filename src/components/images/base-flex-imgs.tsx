@@ -1,7 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { AppIcons } from '../../styles/app-icons';
+import { isLoadableImage } from '../../utils/image-address';
 import { pressProps } from '../actions/press-props';
+import { AppIcon } from '../app-icon';
 import { flexImgsLayout } from './flex-imgs-layout';
 
 export interface BaseFlexImgsProps {
@@ -26,7 +28,12 @@ const loadedUrls = new Set<string>();
 // Lazy: an image below the screen is fetched only as it comes near; async decoding keeps it off the frame.
 // A button that opens the image: reached and pressed without a pointer too, and named by its place in the grid.
 function GridImage({ url, place, onTap }: { url: string; place: number; onTap: BaseFlexImgsProps['onTap'] }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedUrls.has(url) ? 'loaded' : 'loading'));
+  // An address that may not be loaded is never handed to the image: it shows as one that failed.
+  const loadable = isLoadableImage(url);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => {
+    if (!loadable) return 'failed';
+    return loadedUrls.has(url) ? 'loaded' : 'loading';
+  });
   const box = { position: 'absolute', inset: 0, background: PLACEHOLDER, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div
@@ -34,7 +41,7 @@ function GridImage({ url, place, onTap }: { url: string; place: number; onTap: B
       {...pressProps((event) => onTap(url, event.currentTarget as HTMLElement))}
       aria-label={`查看第${place}张图片`}
       style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
-      <img
+      {loadable && <img
         src={url}
         alt=""
         loading="lazy"
@@ -45,10 +52,10 @@ function GridImage({ url, place, onTap }: { url: string; place: number; onTap: B
         }}
         onError={() => setStatus('failed')}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
-      />
+      />}
       {/* The image is decoration (its alt is empty), and so is its spinner. */}
       {status === 'loading' && <div style={box} aria-hidden="true"><IonSpinner name="circular" /></div>}
-      {status === 'failed' && <div style={box}><IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#757575', fontSize: 24 }} /></div>}
+      {status === 'failed' && <div style={box}><AppIcon glyph={AppIcons.picture} color="#757575" size={24} /></div>}
     </div>
   );
 }

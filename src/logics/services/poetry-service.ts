@@ -3,8 +3,8 @@ import { ArticleType, PoetryTabType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, queryPagePage,
-  queryUserInfo, showOrLogFailure, StateService, unawaited, type Ref,
+  advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, queryPagePage,
+  queryUserInfo, reloadRecord, showOrLogFailure, StateService, unawaited, type Ref,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -31,6 +31,7 @@ export class PoetryService extends StateService<PoetryState> {
   /** The copy of the stored user of this visit; the first page of notes waits for it, as it is login-guarded. */
   private userCopy: Promise<void> = Promise.resolve();
   private readonly favors = new InFlightGuard<'favor' | 'collect'>();
+  private readonly picks = new InFlightGuard<string>();
 
   constructor(
     private readonly articleModel: ArticleModel,
@@ -55,30 +56,14 @@ export class PoetryService extends StateService<PoetryState> {
   }
 
   async queryPoetryDetail(): Promise<void> {
-    const id = this.state.poetryId;
-    if (id < 1) {
-      this.update((state) => state.copyWith({ recordStatus: 'none' }));
-      return;
-    }
-    try {
-      const article = await this.poetryModel.getPoetryDetail({ id });
-      this.update((state) => state.copyWith({ article, recordStatus: 'loaded' }));
-      this.setTabs();
-      if (article.noteNum > 0) unawaited(this.userCopy.then(() => this.queryNotes()));
-    } catch (error) {
-      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
-      logFailure('#poetryService#queryPoetryDetail', error);
-    }
+    await queryById(this, '#poetryService#queryPoetryDetail', this.state.poetryId,
+      (id) => this.poetryModel.getPoetryDetail({ id }), (state, article) => relabel(state.copyWith({ article })));
+    if (this.state.recordStatus === 'loaded' && this.state.article.noteNum > 0) unawaited(this.userCopy.then(() => this.queryNotes()));
   }
 
   /** Asks for the poem again after it failed to load. */
   reloadPoetryDetail(): Promise<void> {
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    return this.queryPoetryDetail();
-  }
-
-  setTabs(): void {
-    this.update((state) => state.copyWith({ tabs: tabsOf(state) }));
+    return reloadRecord(this, () => this.queryPoetryDetail());
   }
 
   async queryNotes(): Promise<void> {
@@ -184,16 +169,19 @@ export class PoetryService extends StateService<PoetryState> {
     this.update((state) => state.copyWith({ article: withFavor(state.article, favored) }));
   }
 
+  /** A pick of the same sentence while one is on its way sends nothing: the member would have it twice. */
   async pickSentence(sentence: string): Promise<void> {
-    try {
-      await this.noteModel.pickSentence({ poetry_id: this.state.poetryId, sentence });
-    } catch (error) {
-      showOrLogFailure('#poetryService#pickSentence', error);
-      throw error;
-    }
-    showNoneMsg('摘句成功');
-    await delay(listSettleMs);
-    unawaited(this.refreshPickSentence());
+    await this.picks.run(sentence, async () => {
+      try {
+        await this.noteModel.pickSentence({ poetry_id: this.state.poetryId, sentence });
+      } catch (error) {
+        showOrLogFailure('#poetryService#pickSentence', error, '摘句失败，请稍后重试');
+        throw error;
+      }
+      showNoneMsg('摘句成功');
+      await delay(listSettleMs);
+      unawaited(this.refreshPickSentence());
+    });
   }
 
   checkWrite(): boolean {

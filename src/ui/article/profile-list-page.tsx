@@ -1,5 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ListNotice } from '../../components/notices/list-notice';
 import { NoData } from '../../components/notices/no-data';
@@ -7,10 +7,9 @@ import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { ProfileCard } from '../../components/cards/profile-card';
 import { WriteButton } from '../../components/actions/write-button';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
 import { unawaited, useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
 import type { Provider } from '../../helpers/state/provider';
 import type { UploadFile } from '../../logics/models/user-model';
@@ -41,30 +40,21 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   const { provider } = kind;
   const { profileData, userInfo } = useWatch(provider);
   const content = useRef<HTMLIonContentElement>(null);
-  const [writing, setWriting] = useState(false);
-  const saving = useRef(false);
+  const writing = useHostedSheet<'write'>({ kept: true });
   const service = useCallback(() => ref.read(provider), [ref, provider]);
 
   const setUp = useCallback((fresh: S) => fresh.setUp(id, type, title), [id, type, title]);
   useSetUp(provider, setUp, { invalidate: true });
 
   const write = () => {
-    if (service().checkWrite()) setWriting(true);
+    if (service().checkWrite()) void writing.open('write');
   };
 
   // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
-  // member's text and image in the sheet. A second "保存" while one is on its way does nothing.
-  const onSave = (files: readonly UploadFile[], text: string) => {
-    if (saving.current) return;
-    saving.current = true;
-    kind.save(service(), ref, text, files)
-      .then((posted) => {
-        if (posted) setWriting(false);
-      }, (error: unknown) => console.info(`#profileListPage#save: ${errorText(error)}`))
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+  // member's text and image in the sheet, which shows that it is sending meanwhile.
+  const onSave = (files: readonly UploadFile[], text: string) => kind.save(service(), ref, text, files).then((posted) => {
+    if (posted) writing.close();
+  });
 
   const loggedIn = userInfo.id >= 1;
   return (
@@ -107,7 +97,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
           <WriteButton text={kind.uploadText} onTap={write} />
         </IonFooter>
       )}
-      <WriteModal className="write-sheet" isOpen={writing} onDidDismiss={() => setWriting(false)}
+      <WriteModal className="write-sheet" isOpen={writing.isOpen} onDidDismiss={writing.onDidDismiss}
         title={kind.sheetTitle}
         placeholder="创作描述(可不填)"
         tip={kind.sheetTip}

@@ -7,6 +7,7 @@ import { preloadImage } from './image-retry';
 import { PreviewImage } from './preview-image';
 import { neighboursToPreload, startIndex } from './preview-images';
 import { fitInside, flung, keepInside, pinched, releasedScale, RESTING, slideCloses, slideLook, type Size, type Zoom } from './preview-motion';
+import { isLoadableImage } from '../../utils/image-address';
 import './preview-page.css';
 
 export interface PreviewPageProps {
@@ -93,7 +94,7 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
     for (const i of neighboursToPreload(position, images.length, preloaded.current)) {
       preloaded.current.add(i);
       const address = images[i] ?? '';
-      if (address.startsWith('https:')) preloadImage(address);
+      if (isLoadableImage(address)) preloadImage(address);
     }
   }, [index, images, url]);
 

@@ -1,9 +1,10 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBackOutline, person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
+import { BusyButton } from '../../components/actions/busy-button';
 import { AppIcon } from '../../components/app-icon';
+import { AvatarImage } from '../../components/images/avatar-image';
 import { ionicElement } from '../../components/ionic-element';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { settings } from '../../helpers/settings';
@@ -14,7 +15,7 @@ import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
-import { useContentScroll } from '../main/content-scroll';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { useProfileEdit, type ProfileEditor } from './profile-edit';
 import './profile-page.css';
 import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
@@ -64,7 +65,7 @@ export function ProfilePage() {
   const back = (dark: boolean) => (
     <button type="button" aria-label="返回" className={TOUCH_AREA_CLASS} onClick={() => unawaited(router.pop())}
       style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
-      <IonIcon icon={arrowBackOutline} aria-hidden="true" style={{ fontSize: 24, color: dark ? AppColors.text : AppColors.white }} />
+      <AppIcon glyph={AppIcons.back} size={24} color={dark ? AppColors.text : AppColors.white} />
     </button>
   );
 
@@ -96,19 +97,17 @@ export function ProfilePage() {
           </div>
           <div className="profile-card-line" style={AppStyle.body}>邮箱: {cloudUserInfo.email}</div>
           <div className="profile-bio" style={AppStyle.small}>{edited.bio === '' ? '暂无简介' : edited.bio}</div>
-          <button type="button" className={`profile-cover-chip ${TOUCH_AREA_CLASS}`} onClick={form.pickPicture}>
-            <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />
+          <BusyButton busy={form.uploading.picture} className={`profile-cover-chip ${TOUCH_AREA_CLASS}`} onClick={form.pickPicture}>
+            {!form.uploading.picture && <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />}
             <span style={AppStyle.smallWhite}>上传背景图</span>
-          </button>
+          </BusyButton>
         </div>
-        <button type="button" className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
-          {edited.avatar === ''
-            ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 50 }} />
-            : <img key={edited.id} src={edited.avatar} alt="" />}
+        <BusyButton busy={form.uploading.avatar} className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
+          <AvatarImage key={edited.id} url={edited.avatar} placeholderSize={50} />
           <span className="profile-avatar-strip">
             <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
           </span>
-        </button>
+        </BusyButton>
       </div>
       <div className="profile-form">
         <div className="profile-row">
@@ -121,7 +120,7 @@ export function ProfilePage() {
           <IonInput aria-label="简介" placeholder="请输入简介" value={form.bio} type="text"
             onIonInput={(event) => form.setBio(event.detail.value ?? '')} style={inputStyle} />
         </div>
-        <button type="button" className="profile-save" onClick={form.save} style={{ ...AppStyle.smallWhite, fontSize: 18 }}>保存</button>
+        <BusyButton busy={form.saving} className="profile-save" onClick={form.save} style={{ ...AppStyle.smallWhite, fontSize: 18 }}>保存</BusyButton>
       </div>
     </IonContent>
   );
