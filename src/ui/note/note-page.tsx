@@ -21,6 +21,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { ConfirmModal } from '../../utils/modal';
 import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import { noteCardAction, useShareNote } from './note-sheets';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const PullRefresher = lazyScreen(() => import('../../components/lists/pull-refresher'), 'PullRefresher');
 const WriteNoteModal = lazyScreen<WriteNoteModalProps, 'WriteNoteModal'>(() => import('../../components/write-note/write-note-page'), 'WriteNoteModal');
@@ -91,7 +92,7 @@ export function NotePage() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>笔记</IonTitle>
-          <button slot="end" type="button" aria-label="写笔记" onClick={write} style={{ background: 'none', border: 'none', marginRight: 10, display: 'flex', padding: 6 }}>
+          <button slot="end" type="button" aria-label="写笔记" className={TOUCH_AREA_CLASS} onClick={write} style={{ background: 'none', border: 'none', marginRight: 10, display: 'flex', padding: 6 }}>
             <AppIcon glyph={AppIcons.close} color={AppColors.primary} size={25} turns={0.125} />
           </button>
         </IonToolbar>

@@ -18,7 +18,7 @@ import { noteCardAction, useShareNote } from './note-sheets';
 
 function TopicCard({ topic }: { topic: ApiPickTopic }) {
   return (
-    <div style={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 15px', background: AppColors.white, textAlign: 'left', position: 'sticky', top: 0, zIndex: 2 }}>
+    <div style={{ minHeight: 100, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '10px 15px', background: AppColors.white, textAlign: 'left', position: 'sticky', top: 0, zIndex: 2 }}>
       <div style={AppStyle.title}><span style={{ color: AppColors.red }}>#</span>{topic.title}</div>
       <div style={{ ...AppStyle.small, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
         {topic.introduction === '' ? '暂无介绍' : topic.introduction}

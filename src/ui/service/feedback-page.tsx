@@ -16,6 +16,7 @@ import { feedbackServiceProvider, type FeedbackService } from '../../logics/serv
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import './feedback-page.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const contentStyle = { '--background': AppColors.background } as CSSProperties;
 
@@ -66,7 +67,7 @@ export function FeedbackPage() {
         )}
       </IonContent>
       <IonFooter className="feedback-bar">
-        <button type="button" className="feedback-write" onClick={write}>
+        <button type="button" className={`feedback-write ${TOUCH_AREA_CLASS}`} onClick={write}>
           <AppIcon glyph={AppIcons.write} size={18} color={AppColors.white} />
           <span>提交反馈</span>
         </button>
