@@ -11,7 +11,8 @@ import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { WriteButton } from '../../components/actions/write-button';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -35,6 +36,7 @@ export function CommentPage({ id }: CommentPageProps) {
   const { comment, commentUser, article, replyData, recordStatus, poetryStatus } = useWatch(commentServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
+  const { draft, keep, clear } = useKeptDraft(`reply:${id}`, EMPTY_DRAFT);
   const service = useCallback(() => ref.read(commentServiceProvider), [ref]);
 
   const setUp = useCallback((fresh: CommentService) => fresh.setUp(id), [id]);
@@ -45,8 +47,14 @@ export function CommentPage({ id }: CommentPageProps) {
   };
 
   // The sheet closes once the reply is posted; a failed one is told by the service and leaves the text
-  // in the sheet, which shows that it is sending meanwhile.
-  const onSave = (_images: unknown, text: string) => service().handleWriteReply(ref, text).then(() => writing.close());
+  // in the sheet, which shows that it is sending meanwhile, and the page keeps it as the draft until it is
+  // posted. Once the login is gone, "保存" offers the login instead of sending.
+  const onSave = async (_images: unknown, text: string) => {
+    if (!service().checkWrite()) return;
+    await service().handleWriteReply(ref, text);
+    clear();
+    writing.close();
+  };
 
   const onReplyAction = (action: UserActionType, reply: ApiComment) => {
     if (action === UserActionType.favor) service().handleReplyFavor(reply).catch(log('replyFavor'));
@@ -103,7 +111,7 @@ export function CommentPage({ id }: CommentPageProps) {
           />
         </div>
       </IonFooter>
-      <WriteModal className="write-sheet" isOpen={writing.isOpen} onDidDismiss={writing.onDidDismiss} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
+      <WriteModal className="write-sheet" isOpen={writing.isOpen} onDidDismiss={writing.onDidDismiss} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} draft={draft} onDraft={keep} />
     </>
   );
 }

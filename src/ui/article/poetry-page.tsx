@@ -30,6 +30,8 @@ import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { NO_SELECTION, type TextSelection } from '../../components/sheets/poetry-selection-rules';
 import './poetry-page.css';
 
 // The floating buttons' elements come with this screen rather than with the toolkit's React views, which start-up loads.
@@ -78,6 +80,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
   const poemBlock = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
   const hosted = useHostedSheet<Sheet>();
+  const picked = useKeptDraft<TextSelection>(`pick:${id}`, NO_SELECTION);
   const service = useCallback(() => ref.read(poetryServiceProvider), [ref]);
 
   const setUp = useCallback((s: PoetryService) => s.setUp(id), [id]);
@@ -226,7 +229,13 @@ export function PoetryPage({ id }: PoetryPageProps) {
         <PoetrySelectionModal
           poetry={sheet.article.poetry}
           isOpen={open}
-          onSelect={(text) => service().pickSentence(text).then(close)}
+          selection={picked.draft}
+          onSelectionChange={picked.keep}
+          // The selection stays until the pick is stored: a refused one (a login in between) is there again.
+          onSelect={(text) => service().pickSentence(text).then(() => {
+            picked.clear();
+            close();
+          })}
           onDidDismiss={closed}
         />
       )}

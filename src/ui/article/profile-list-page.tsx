@@ -8,7 +8,8 @@ import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { ProfileCard } from '../../components/cards/profile-card';
 import { WriteButton } from '../../components/actions/write-button';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
 import type { Provider } from '../../helpers/state/provider';
@@ -41,6 +42,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   const { profileData, userInfo } = useWatch(provider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
+  const { draft, keep, clear } = useKeptDraft(`${kind.sheetTitle}:${id}`, EMPTY_DRAFT);
   const service = useCallback(() => ref.read(provider), [ref, provider]);
 
   const setUp = useCallback((fresh: S) => fresh.setUp(id, type, title), [id, type, title]);
@@ -51,10 +53,14 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   };
 
   // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
-  // member's text and image in the sheet, which shows that it is sending meanwhile.
-  const onSave = (files: readonly UploadFile[], text: string) => kind.save(service(), ref, text, files).then((posted) => {
-    if (posted) writing.close();
-  });
+  // member's text and image in the sheet, which shows that it is sending meanwhile; the page keeps them as
+  // the draft until they are posted. Once the login is gone, "保存" offers the login; the draft waits for it.
+  const onSave = async (files: readonly UploadFile[], text: string) => {
+    if (!service().checkWrite()) return;
+    if (!(await kind.save(service(), ref, text, files))) return;
+    clear();
+    writing.close();
+  };
 
   const loggedIn = userInfo.id >= 1;
   return (
@@ -105,6 +111,8 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
         requireImage
         maxImages={1}
         onSave={onSave}
+        draft={draft}
+        onDraft={keep}
       />
     </>
   );

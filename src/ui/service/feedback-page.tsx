@@ -6,7 +6,8 @@ import { ListNotice } from '../../components/notices/list-notice';
 import { PagedList } from '../../components/lists/paged-list';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { UploadFile } from '../../logics/models/user-model';
 import { feedbackServiceProvider, type FeedbackService } from '../../logics/services/feedback-service';
@@ -22,6 +23,7 @@ export function FeedbackPage() {
   const { feedbackData, userInfo } = useWatch(feedbackServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
+  const { draft, keep, clear } = useKeptDraft('feedback', EMPTY_DRAFT);
   const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
 
   const setUp = useCallback((service: FeedbackService) => service.setUp(), []);
@@ -31,10 +33,14 @@ export function FeedbackPage() {
     if (feedback().checkWrite()) void writing.open('write');
   };
 
-  // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen.
-  const save = (images: readonly UploadFile[], text: string) => feedback().addFeedback(text, images).then((posted) => {
-    if (posted) writing.close();
-  });
+  // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen;
+  // the page keeps it as the draft until then. Once the login is gone, "保存" offers the login instead.
+  const save = async (images: readonly UploadFile[], text: string) => {
+    if (!feedback().checkWrite()) return;
+    if (!(await feedback().addFeedback(text, images))) return;
+    clear();
+    writing.close();
+  };
 
   const { list } = feedbackData;
   return (
@@ -71,6 +77,8 @@ export function FeedbackPage() {
         requireImage={false}
         maxImages={6}
         onSave={save}
+        draft={draft}
+        onDraft={keep}
       />
     </>
   );
