@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+/** This worker's slot: its double listens on the API port + slot, its build of the app on the app port + slot. */
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const apiHost = `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? 8787) + slot}`;
+const appHost = `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 4173) + slot}`;
 
 /** A seed member of the local API double. */
 export const LIBAI = { email: 'libai@tanshuge.test', password: 'Tanshu123', name: '青莲居士' };
@@ -57,6 +60,7 @@ function watch(page: Page): PageTrouble {
 }
 
 export const test = base.extend<{ trouble: PageTrouble; api: ApiControl }>({
+  baseURL: appHost,
   // Every test starts from the seed, whether or not it overrides a reply itself.
   api: [async ({ request }, use) => {
     const control: ApiControl = {
