@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { apiHost, expect, expectAccessible, type ApiControl, feedLength, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiHost, expect, expectAccessible, type ApiControl, feedCards, feedLength, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
 
 const IMAGES = ['shanju', 'chibi', 'moon'].map((name) => `${apiHost}/static/art/${name}.svg`);
 const LIST = '/v1/users/feedback-list';
@@ -319,4 +319,98 @@ test('a failed image is tried again three times, 100 ms apart, and one that neve
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(90);
   await page.waitForTimeout(500);
   expect(asked.lost).toHaveLength(5);
+});
+
+/**
+ * Records, for each flight, what carries the flight's name in its new picture and where that is drawn once the
+ * web view has captured it (at `ready`), beside the size the image is fitted to inside the page.
+ */
+async function recordFlights(page: Page): Promise<() => Promise<{ to: string; width: number; height: number; fitted: [number, number] | null }[]>> {
+  await page.evaluate(() => {
+    const record = window as unknown as { landings: unknown[] };
+    record.landings = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const transition = start(update);
+      void transition.ready.then(() => {
+        const named = Array.from(document.querySelectorAll<HTMLElement>('*')).find((element) => element.style.viewTransitionName === 'preview-hero');
+        const box = named?.getBoundingClientRect();
+        const image = named instanceof HTMLImageElement ? named : null;
+        // The preview fills the screen; the image is fitted inside it.
+        const [width, height] = [window.innerWidth, window.innerHeight];
+        const fitted = image === null || image.naturalWidth === 0 ? null
+          : [Math.min(width, (height * image.naturalWidth) / image.naturalHeight), Math.min(height, (width * image.naturalHeight) / image.naturalWidth)];
+        record.landings.push({ to: image === null ? (named?.dataset.testid ?? 'none') : 'preview', width: box?.width ?? 0, height: box?.height ?? 0, fitted });
+      }, () => record.landings.push({ to: 'failed', width: 0, height: 0, fitted: null }));
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  return () => page.evaluate(() => (window as unknown as { landings: { to: string; width: number; height: number; fitted: [number, number] | null }[] }).landings);
+}
+
+/** Opens the preview from `thumbnail` three times, closing it each time, and checks where each opening flight lands. */
+async function openThreeTimes(page: Page, thumbnail: ReturnType<Page['locator']>): Promise<void> {
+  const landings = await recordFlights(page);
+  for (let opening = 1; opening <= 3; opening++) {
+    await thumbnail.click();
+    await expect.poll(async () => (await landings()).length, `opening ${opening} flew`).toBe(2 * opening - 1);
+    const landed = (await landings())[2 * opening - 2]!;
+    expect(landed.to, `opening ${opening}`).toBe('preview');
+    expect(landed.fitted, `opening ${opening}`).not.toBeNull();
+    expect(landed.width, `opening ${opening}: the flight's width`).toBeCloseTo(landed.fitted![0], 0);
+    expect(landed.height, `opening ${opening}: the flight's height`).toBeCloseTo(landed.fitted![1], 0);
+    if (opening === 2) await page.screenshot({ path: 'test-results/screens/preview-second-opening.png' });
+    await page.waitForTimeout(500);
+    await page.mouse.click(195, 420);
+    await expect(page.locator('.preview-page')).toHaveCount(0);
+    await expect.poll(async () => (await landings()).length, `closing ${opening} flew`).toBe(2 * opening);
+    expect((await landings())[2 * opening - 1]!.to, `closing ${opening}`).toBe('grid-image');
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Opens the feed's first appreciation by a tap on its text. */
+async function openFirstAppreciation(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${apiHost}/v1/articles/list`, { data: { page_size: 10, cursor: '' } });
+  const list = ((await reply.json()) as { list: { type: number; user_content: string }[] }).list;
+  const index = list.findIndex((item) => item.type === 2);
+  expect(index, 'an appreciation on the feed\'s first page').toBeGreaterThanOrEqual(0);
+  await scrollFeedTo(page, index + 1);
+  const card = feedCards(page).nth(index);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText(list[index]!.user_content).click();
+}
+
+test.describe('the opening flight lands on the fitted image every time', () => {
+  test('from a note card', async ({ page }) => {
+    await page.route('**/v1/notes/list', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { list?: Record<string, unknown>[] };
+      await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((note) => ({ ...note, imgs: [`${apiHost}/static/art/moon.svg`] })) } });
+    });
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.getByRole('tab', { name: '笔记' }).click();
+    const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
+    await thumbnail.scrollIntoViewIfNeeded();
+    await expect(thumbnail.locator('img')).toBeVisible();
+    await openThreeTimes(page, thumbnail);
+  });
+
+  test('from a reply', async ({ page, request }) => {
+    const picture = `${apiHost}/static/art/shanju.svg`;
+    // Whichever appreciation opens, its replies are those of the seed's "大江东去" (one reply), given a picture.
+    await page.route('**/v1/poetries/comment-reply-list', async (route) => {
+      const response = await route.fetch({ postData: { ...(route.request().postDataJSON() as object), parent_id: 11 } });
+      const body = (await response.json()) as { list?: Record<string, unknown>[] };
+      await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((reply) => ({ ...reply, imgs: [picture] })) } });
+    });
+    await openConsented(page);
+    await openFirstAppreciation(page, request);
+    await expect(page.getByText('诗词鉴赏/笔记')).toBeVisible();
+    const thumbnail = page.locator('ion-content.comment-page [role="listitem"]').first().getByTestId('grid-image');
+    await thumbnail.scrollIntoViewIfNeeded();
+    await expect(thumbnail.locator('img')).toBeVisible();
+    await openThreeTimes(page, thumbnail);
+  });
 });

@@ -57,12 +57,21 @@ function name(element: HTMLElement | null, named: boolean): void {
   if (element !== null) element.style.viewTransitionName = named ? HERO_NAME : '';
 }
 
-/** The full image on show, once it has been decoded, or null when it is not there within the wait. */
+function drawn(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+/**
+ * The full image on show, once it has been decoded and is laid out at a size of its own, or null when it is
+ * not there within the wait. The image loads while the toolkit's modal is still not displayed; a flight
+ * captured then would land on nothing.
+ */
 async function landedImage(url: string): Promise<HTMLImageElement | null> {
   const until = performance.now() + LANDING_WAIT_MS;
   while (performance.now() < until) {
     const image = document.querySelector<HTMLImageElement>(SHOWN_IMAGE);
-    if (image !== null && image.getAttribute('src') === url && image.complete && image.naturalWidth > 0) return image;
+    if (image !== null && image.getAttribute('src') === url && image.complete && image.naturalWidth > 0 && drawn(image)) return image;
     await shortWait();
   }
   return null;
