@@ -414,3 +414,86 @@ test.describe('the opening flight lands on the fitted image every time', () => {
     await openThreeTimes(page, thumbnail);
   });
 });
+
+/** How many pixels of two screenshots of one size differ by more than a rounding step in some channel. */
+function differingPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(async ([a, b]) => {
+    const pixels = async (png: string) => {
+      const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    };
+    const [left, right] = [await pixels(a), await pixels(b)];
+    let count = 0;
+    for (let i = 0; i < left.length; i += 4) {
+      if ([0, 1, 2].some((c) => Math.abs((left[i + c] ?? 0) - (right[i + c] ?? 0)) > 48)) count += 1;
+    }
+    return count;
+  }, [one.toString('base64'), other.toString('base64')] as const);
+}
+
+test('the preview stays unseen until its flight starts, and the closing flight draws nothing outside its shrinking rectangle', async ({ page }) => {
+  await page.route('**/v1/notes/list', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { list?: Record<string, unknown>[] };
+    await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((note) => ({ ...note, imgs: [`${apiHost}/static/art/moon.svg`] })) } });
+  });
+  await openConsented(page);
+  await logInByEmail(page);
+  await page.getByRole('tab', { name: '笔记' }).click();
+  const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
+  await thumbnail.scrollIntoViewIfNeeded();
+  await expect(thumbnail.locator('img')).toBeVisible();
+  // Each flight's name, whether the preview's image could be seen as the old picture was taken, and, for a
+  // closing flight stopped half way, the flying rectangle.
+  await page.evaluate(() => {
+    const record = window as unknown as { flights: { closing: boolean; imageSeen: boolean; rect?: { x: number; y: number; width: number; height: number } }[] };
+    record.flights = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const image = document.querySelector('.preview-page [data-current] img');
+      const flight: (typeof record.flights)[number] = {
+        closing: document.documentElement.classList.contains('preview-flying-back'),
+        imageSeen: image !== null && getComputedStyle(image).visibility === 'visible',
+      };
+      const transition = start(update);
+      void transition.ready.then(() => {
+        if (flight.closing) {
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = Number(animation.effect?.getComputedTiming().duration ?? 0) / 2;
+          }
+          const group = getComputedStyle(document.documentElement, '::view-transition-group(preview-hero)');
+          const matrix = new DOMMatrix(group.transform);
+          flight.rect = { x: matrix.e, y: matrix.f, width: parseFloat(group.width) * matrix.a, height: parseFloat(group.height) * matrix.d };
+        }
+        record.flights.push(flight);
+      });
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  type Flight = { closing: boolean; imageSeen: boolean; rect?: { x: number; y: number; width: number; height: number } };
+  const flights = () => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
+
+  await thumbnail.click();
+  await expect.poll(flights).toEqual([{ closing: false, imageSeen: false }]);
+  await page.waitForTimeout(500);
+  await page.mouse.click(195, 420);
+  await expect.poll(async () => (await flights()).length).toBe(2);
+  const rect = (await flights())[1]!.rect!;
+  // Half way the rectangle is between the image (390x260) and the thumbnail, and narrower than it is wide.
+  expect(rect.width).toBeGreaterThan(120);
+  expect(rect.width).toBeLessThan(380);
+  await page.screenshot({ path: 'test-results/screens/preview-closing-flight.png' });
+  // Just below the rectangle, where the thumbnail kept at the image's size would reach, the page beneath shows
+  // as it will once the flight is over.
+  const below = { x: rect.x, y: rect.y + rect.height + 2, width: rect.width, height: 40 };
+  const during = await page.screenshot({ clip: below });
+  await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
+  await expect(page.locator('.preview-page')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await differingPixels(page, during, await page.screenshot({ clip: below }))).toBe(0);
+});

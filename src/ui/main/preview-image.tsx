@@ -50,7 +50,8 @@ export function PreviewImage({ url, fitted, zoom, zoomMs, label, onLoaded }: Pre
         style={{
           width: fitted?.width,
           height: fitted?.height,
-          visibility: shown ? 'visible' : 'hidden',
+          // Left to inherit once shown: the preview is set up hidden before its opening flight.
+          visibility: shown ? undefined : 'hidden',
           transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
           transition: `transform ${zoomMs}ms ease-out`,
         }}
