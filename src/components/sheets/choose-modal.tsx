@@ -48,7 +48,6 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
   const [page, setPage] = useState<ChoosePage<T>>({ list: [], page: 0, total: 0, loadAll: false, loading: true, loadFail: false });
   const [pager] = useState(() => new ChoosePager(kind.fetch, kind.pageSize, setPage, kind.logTag));
   const [text, setText] = useState('');
-  const [searched, setSearched] = useState('');
   const [searching, setSearching] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -69,17 +68,16 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (text === '') return;
-    setSearched(text);
     void pager.refresh(text);
   };
   const cancel = () => {
     setText('');
-    setSearched('');
     setSearching(false);
     input.current?.blur();
     void pager.refresh('');
   };
-  const keyword = text === '' ? '' : searched;
+  // The rows mark the text as it is typed, not only once it is searched for.
+  const keyword = text;
 
   return (
     <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, height: SHEET_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
