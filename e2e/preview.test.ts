@@ -313,6 +313,9 @@ test('a failed image is tried again three times, 100 ms apart, and one that neve
   await page.mouse.move(60, 425, { steps: 12 });
   await page.mouse.up();
   await expect(page.getByRole('img', { name: '图片无法显示' })).toBeVisible();
+  // Said on the page too, not only to a screen reader: the page is not left plain black.
+  await expect(page.locator('.preview-page').getByText('图片无法显示', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/preview-failed-image.png' });
   // The thumbnail's download, then the preview's and its three retries.
   expect(asked.lost).toHaveLength(5);
   const gaps = asked.lost.slice(1).map((at, i) => at - (asked.lost[i] ?? 0)).slice(1);
@@ -450,7 +453,8 @@ test('the preview stays unseen until its flight starts, and the closing flight d
   // Each flight's name, whether the preview's image could be seen as the old picture was taken, and, for a
   // closing flight stopped half way, the flying rectangle.
   await page.evaluate(() => {
-    const record = window as unknown as { flights: { closing: boolean; imageSeen: boolean; rect?: { x: number; y: number; width: number; height: number } }[] };
+    const record = window as unknown as { flights: { closing: boolean; imageSeen: boolean; rect?: { x: number; y: number; width: number; height: number } }[]; flown: number };
+    record.flown = 0;
     record.flights = [];
     const start = document.startViewTransition.bind(document);
     document.startViewTransition = ((update: () => Promise<void>) => {
@@ -472,6 +476,7 @@ test('the preview stays unseen until its flight starts, and the closing flight d
         }
         record.flights.push(flight);
       });
+      void transition.finished.finally(() => { record.flown += 1; });
       return transition;
     }) as typeof document.startViewTransition;
   });
@@ -480,7 +485,9 @@ test('the preview stays unseen until its flight starts, and the closing flight d
 
   await thumbnail.click();
   await expect.poll(flights).toEqual([{ closing: false, imageSeen: false }]);
-  await page.waitForTimeout(500);
+  // The opening flight is over before the tap that closes.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { flown: number }).flown)).toBe(1);
+  await page.waitForTimeout(300);
   await page.mouse.click(195, 420);
   await expect.poll(async () => (await flights()).length).toBe(2);
   const rect = (await flights())[1]!.rect!;
