@@ -14,7 +14,6 @@ import { RecordNotice } from '../../components/notices/record-notice';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
-import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
 import { authorServiceProvider, type AuthorService } from '../../logics/services/author-service';
@@ -23,6 +22,7 @@ import { handleUserTap } from '../../logics/services/navigation';
 import { AppStyle } from '../../styles/app-style';
 import { useContentScroll } from '../main/content-scroll';
 import './author-page.css';
+import { CoverImage } from '../../components/images/cover-image';
 
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
 
@@ -85,7 +85,7 @@ export function AuthorPage({ id }: AuthorPageProps) {
         <span className="author-bar-title" style={AppStyle.title}>{author.name}</span>
       </div>
       <header className="author-header" style={{ height: top(HEADER_HEIGHT) }}>
-        <img className="author-cover" src={settings.defaultCoverImage} alt="" style={{ height: top(150) }} />
+        <CoverImage url="" className="author-cover" style={{ height: top(150) }} />
         <div className="author-card" style={{ top: top(140) }}>
           <div className="author-card-row">
             <h1 className="author-name" style={AppStyle.title}>{author.name}</h1>

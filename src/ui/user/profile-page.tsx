@@ -6,7 +6,6 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
 import { RecordNotice } from '../../components/notices/record-notice';
-import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useWatch } from '../../helpers/state';
 import { mineServiceProvider } from '../../logics/services/mine-service';
 import { profileServiceProvider } from '../../logics/services/profile-service';
@@ -17,6 +16,7 @@ import { AppStyle } from '../../styles/app-style';
 import { useContentScroll } from '../main/content-scroll';
 import { useProfileEdit, type ProfileEditor } from './profile-edit';
 import './profile-page.css';
+import { CoverImage } from '../../components/images/cover-image';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
@@ -59,7 +59,6 @@ export function ProfilePage() {
     setBarShade((shown) => (shown === shade ? shown : shade));
   });
 
-  const cover = edited.picture === '' ? settings.defaultCoverImage : edited.picture;
   const back = (dark: boolean) => (
     <button type="button" aria-label="返回" onClick={() => unawaited(router.pop())}
       style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
@@ -86,7 +85,7 @@ export function ProfilePage() {
         <span style={{ ...AppStyle.title, opacity: barShade }}>{edited.name}</span>
       </div>
       <div className="profile-header" style={{ height: top(HEADER_HEIGHT) }}>
-        <img className="profile-cover" src={cover} alt="" style={{ height: top(150) }} />
+        <CoverImage url={edited.picture} className="profile-cover" style={{ height: top(150) }} />
         <div className="profile-card" style={{ top: top(140) }}>
           <div className="profile-card-line">
             {edited.id < 1
