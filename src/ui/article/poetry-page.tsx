@@ -199,7 +199,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
           </div>
           {/* Scrolled sideways by a finger or by the tab bar; its arrow keys turn it too once focused. */}
           <div ref={panes} className="poetry-panes" tabIndex={0} onScrollEnd={onSwiped}>
-            <div role="tabpanel" aria-label="笔记" inert={tab !== 0} className={paneClass(0)}>
+            <div role="tabpanel" aria-label="笔记" inert={tab !== 0} aria-hidden={tab !== 0} className={paneClass(0)}>
               {noteData.list.length === 0 ? listNotice(noteData, () => unawaited(service().refreshNotes())) : (
                 <PagedList
                   content={content}
@@ -210,7 +210,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
                 />
               )}
             </div>
-            <div role="tabpanel" aria-label="摘句" inert={tab !== 1} className={paneClass(1)}>
+            <div role="tabpanel" aria-label="摘句" inert={tab !== 1} aria-hidden={tab !== 1} className={paneClass(1)}>
               {pickSentenceData.list.length === 0 ? listNotice(pickSentenceData, () => unawaited(service().refreshPickSentence())) : (
                 <PagedList
                   content={content}
