@@ -10,6 +10,7 @@ import { NoData } from '../notices/no-data';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../../utils/is-near-end';
 import './choose-modal.css';
+import { Hairline } from '../../styles/hairline';
 
 /** What sets one choose sheet apart from the others. */
 export interface ChooseKind<T> {
@@ -109,7 +110,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
       {kind.header !== undefined && text === '' && <div style={{ ...AppStyle.small, padding: '8px 16px', flexShrink: 0, textAlign: 'left' }}>{kind.header}</div>}
       <div ref={list} role="list" tabIndex={0} onScroll={checkEnd} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>
         {page.list.map((item, i) => (
-          <div role="listitem" key={kind.itemKey(item, i)} onClick={() => onSelect(item)} style={{ borderBottom: `0.5px solid ${AppColors.border}`, cursor: 'pointer', textAlign: 'left' }}>
+          <div role="listitem" key={kind.itemKey(item, i)} onClick={() => onSelect(item)} style={{ boxShadow: Hairline.below, cursor: 'pointer', textAlign: 'left' }}>
             {kind.renderRow(item, keyword)}
           </div>
         ))}
