@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, feedCards, openConsented, test } from './fixtures';
 
 const FEED = '/v1/articles/list';
@@ -74,4 +75,45 @@ test.describe('start-up order', () => {
     expect(seen.methods.slice(0, 2)).toEqual(['register', 'isInstalled']);
     expect(seen.tree[0]).toBe(true);
   });
+});
+
+test.describe('the first frame', () => {
+  /**
+   * Records, when the app's tree first lands in #root, whether it is still waiting for the feed (its cards are
+   * drawn a moment later, once the list has measured its scroller).
+   */
+  async function watchFirstFrame(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const first: { waiting: boolean }[] = [];
+      Object.assign(window, { __firstFrame: first });
+      new MutationObserver((_changes, observer) => {
+        const root = document.getElementById('root');
+        if (root === null || root.childElementCount === 0) return;
+        first.push({ waiting: (root.textContent ?? '').includes('加载中') });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  const firstFrame = (page: Page) => page.evaluate(() => (window as unknown as { __firstFrame: { waiting: boolean }[] }).__firstFrame);
+
+  // Every address that opens on the home feed; the last ones name no route, or a query the home feed ignores.
+  for (const address of ['/', '/home', '/?from=share', '/home?tab=1', '/no-such-page']) {
+    test(`started at "${address}", it holds the feed, not "加载中"`, async ({ page }) => {
+      await watchFirstFrame(page);
+      await openConsented(page, address);
+      await expect(feedCards(page).first()).toBeVisible();
+      expect(await firstFrame(page)).toEqual([{ waiting: false }]);
+    });
+  }
+
+  // A first screen that does not show the feed does not wait for a slow one.
+  for (const address of ['/explore', '/poetry?id=1', '/link/poetry?id=1']) {
+    test(`started at "${address}", it comes without waiting for a slow feed`, async ({ page, api }) => {
+      await api.override({ path: FEED, delayMs: 5000, times: 1 });
+      await watchFirstFrame(page);
+      await openConsented(page, address);
+      await expect.poll(async () => (await firstFrame(page)).length, { timeout: 2500 }).toBe(1);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { UserTapType } from '../../helpers/constants';
 import { ArticleAdapter } from '../../logics/adapters/article-adapter';
 import type { ArticlePoetry } from '../../logics/entities/page/article-poetry';
@@ -18,10 +19,12 @@ export interface CommentCardProps {
   poetry?: ArticlePoetry | null;
   highlight?: boolean;
   keyword?: string | null;
+  /** Drawn in place of the poem box, while the poem is not there to show. */
+  poetryNotice?: ReactNode;
 }
 
 /** An appreciation: the commenter, the text, its images and the framed poem. */
-export function CommentCard({ onTap, user, author, poetry, highlight = false, keyword }: CommentCardProps) {
+export function CommentCard({ onTap, user, author, poetry, highlight = false, keyword, poetryNotice }: CommentCardProps) {
   const images = user?.imgs ?? [];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
@@ -41,7 +44,7 @@ export function CommentCard({ onTap, user, author, poetry, highlight = false, ke
           <BaseFlexImgs images={images} columns={3} aspectRatio={1} onTap={(url, thumbnail) => openImagePreview(url, images, thumbnail)} />
         </div>
       )}
-      <SimplePoetryCard onTap={onTap} author={author} poetry={poetry} />
+      {poetryNotice ?? <SimplePoetryCard onTap={onTap} author={author} poetry={poetry} />}
     </div>
   );
 }

@@ -39,4 +39,11 @@ describe('the notice in place of a detail page\'s record', () => {
     const { container } = render(<RecordNotice status={status} onRetry={() => undefined} />);
     expect(container.textContent).toBe(text);
   });
+
+  it('says in the server\'s words that the record is not there, and offers no new try', () => {
+    const { container } = render(<RecordNotice status={{ missing: '诗人不存在' }} onRetry={() => undefined} />);
+    expect(container.textContent).toBe('诗人不存在');
+    expect(screen.getByRole('status').textContent).toBe('诗人不存在');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig
 import { StorageModel } from '../../logics/models/storage-model';
 import { console } from '../log';
 import { errorText } from '../log/error-text';
-import { isJsonObject } from '../record/json';
+import { serverMessage } from './server-message';
 
 const BEARER = 'Bearer ';
 
@@ -40,9 +40,9 @@ export class DioInterceptors {
         console.info(`#dioInterceptors#onError: ${errorText(failure)}`);
       });
     }
-    const body: unknown = response?.data;
-    if (isJsonObject(body) && typeof body.error === 'string') {
-      const withServerMessage = new AxiosError(body.error, error.code, error.config, error.request, response);
+    const message = serverMessage(response?.data);
+    if (message !== null) {
+      const withServerMessage = new AxiosError(message, error.code, error.config, error.request, response);
       withServerMessage.stack = error.stack;
       return Promise.reject(withServerMessage);
     }

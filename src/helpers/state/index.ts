@@ -5,7 +5,7 @@ export { InFlightGuard } from './in-flight-guard';
 export { loadStatus } from './load-status';
 export type { LoadStatus } from './load-status';
 export { logFailure } from './log-failure';
-export { networkErrorMessage, showOrLogFailure } from './network-error';
+export { failureText, networkErrorMessage, showOrLogFailure } from './network-error';
 export { PageScope } from './page-scope';
 export { advancePage, canLoadMore, queryCursorPage, queryPagePage, withFirstCursorPage } from './paging';
 export type { CursorPaging, ListKey, PagePaging, PageReply } from './paging';

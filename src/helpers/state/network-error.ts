@@ -7,6 +7,12 @@ export function networkErrorMessage(error: unknown): string | null {
   return isAxiosError(error) ? error.message : null;
 }
 
+/** What a member is told of a failed step: the request's message, else `fallback` (for any other error). */
+export function failureText(error: unknown, fallback: string): string {
+  const message = networkErrorMessage(error);
+  return message !== null && message !== '' ? message : fallback;
+}
+
 /**
  * The rule of the flows the member waits on (login, registration, profile): a failed HTTP request shows
  * its message and needs no log line, as the member has seen it; any other error is logged under the tag.

@@ -2,7 +2,7 @@ import { ProfileType, UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import type { JsonObject } from '../../helpers/record/json';
 import { withFavor } from '../../helpers/state/favor-counter';
-import { networkErrorMessage } from '../../helpers/state/network-error';
+import { failureText } from '../../helpers/state/network-error';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
   canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, queryCursorPage, StateService, unawaited, type Ref,
@@ -137,8 +137,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
       });
     } catch (error) {
       logFailure(tag, error);
-      const message = networkErrorMessage(error);
-      showNoneMsg(message !== null && message !== '' ? message : '上传失败，请重试');
+      showNoneMsg(failureText(error, '上传失败，请重试'));
       return false;
     }
     showNoneMsg('上传成功');

@@ -93,6 +93,33 @@ describe('opening an appreciation', () => {
     expect(comment.state.comment.equals(ApiComment.create())).toBe(true);
     expect(log.lines).toContain('#commentService#queryComment: AxiosError: 服务器错误 (status 500)');
   });
+
+  it.each([
+    ['loads', ok({ poetry: poetryJson() }), 'loaded'],
+    ['fails', fail(500, '服务器错误'), 'failed'],
+    ['is gone', fail(404, '诗词不存在或已被删除'), { missing: '诗词不存在或已被删除' }],
+  ] as const)('keeps the appreciation and its replies when its poem %s, telling the poem\'s own status', async (_case, poem, status) => {
+    kit.api.on(DETAIL, ok({ comment: commentJson() })).on(POEM, poem).on(REPLIES, ok(pageJson(manyJson(2, replyJson))));
+    const comment = service();
+    comment.setUp(5);
+    await settle();
+    expect([comment.state.recordStatus, comment.state.poetryStatus]).toEqual(['loaded', status]);
+    expect(comment.state.replyData.list).toHaveLength(2);
+  });
+
+  it('asks for the poem again, and only the poem, after it failed', async () => {
+    kit.api.on(DETAIL, ok({ comment: commentJson() })).once(POEM, fail(500, '服务器错误'), ok({ poetry: poetryJson() }))
+      .on(REPLIES, ok(pageJson([])));
+    const comment = service();
+    comment.setUp(5);
+    await settle();
+    const again = comment.reloadPoetryDetail();
+    expect(comment.state.poetryStatus).toBe('pending');
+    await again;
+    expect(comment.state.poetryStatus).toBe('loaded');
+    expect(comment.state.article.poetry?.title).toBe('静夜思');
+    expect(kit.api.paths().filter((path) => path === DETAIL)).toHaveLength(1);
+  });
 });
 
 describe('favoring the appreciation', () => {
@@ -220,15 +247,22 @@ describe('writing a reply', () => {
     expect(calls).toEqual([]);
   });
 
-  it('sends nothing while the poem has not arrived', async () => {
+  it.each([
+    ['still on its way', () => new Promise<never>(() => undefined)],
+    ['failed', fail(500, '服务器开小差了')],
+    ['gone', fail(404, '诗词不存在或已被删除')],
+  ])('sends a reply to the poem the appreciation names while that poem is %s', async (_case, poem) => {
     await logIn();
-    kit.api.on(DETAIL, ok({ comment: commentJson() })).on(POEM, () => new Promise(() => undefined)).on(REPLIES, ok(pageJson([])));
+    kit.api.on(DETAIL, ok({ comment: commentJson({ poetry_id: 9 }) })).on(POEM, poem).on(REPLIES, ok(pageJson([])))
+      .on('/v1/poetries/comment', ok({ comment: replyJson(1) }));
     const comment = service();
     comment.setUp(5);
     await settle();
-    await expect(comment.handleWriteReply(kit.page, '同感')).rejects.toThrow('has not arrived');
-    expect(kit.api.to('/v1/poetries/comment')).toHaveLength(0);
-    expect(toastTexts()).toEqual(['评论失败，请重试']);
+    const writing = comment.handleWriteReply(kit.page, '同感');
+    await settle();
+    await writing;
+    expect(kit.api.bodiesTo('/v1/poetries/comment')).toMatchObject([{ parent_id: 5, poetry_id: 9, content: '同感' }]);
+    expect(toastTexts()).toEqual(['鉴赏成功']);
   });
 
   it('drops a page of the old list that arrives after the reload started', async () => {

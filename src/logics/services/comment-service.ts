@@ -1,10 +1,11 @@
 import { ArticleType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
-import { networkErrorMessage } from '../../helpers/state/network-error';
+import { failureText } from '../../helpers/state/network-error';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, StateService, unawaited, type Ref,
+  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, StateService, unawaited,
+  type Ref,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -44,35 +45,31 @@ export class CommentService extends StateService<CommentState> {
     return queryUserInfo(this, this.storage, { tag: '#commentService#queryUserInfo', rethrow: true });
   }
 
+  /** Loads the appreciation, then its poem and its first replies; a route without a usable id asks nothing. */
   async queryComment(): Promise<void> {
-    try {
-      const comment = await this.articleModel.getPoetryCommentDetail({ id: this.state.commentId });
-      this.update((state) => state.copyWith({
-        comment, commentUser: ArticleAdapter.fromAPICommentToArticleUser(comment), recordStatus: 'loaded',
-      }));
-    } catch (error) {
-      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
-      logFailure('#commentService#queryComment', error);
-      throw error;
-    }
+    await queryById(this, '#commentService#queryComment', this.state.commentId,
+      (id) => this.articleModel.getPoetryCommentDetail({ id }),
+      (state, comment) => state.copyWith({ comment, commentUser: ArticleAdapter.fromAPICommentToArticleUser(comment) }));
+    if (this.state.recordStatus !== 'loaded') return;
     unawaited(this.queryPoetryDetail());
     unawaited(this.queryReplies());
   }
 
-  /** Asks for the appreciation again after it failed to load; a failure is logged and passed on, as the first. */
+  /** Asks for the appreciation again after it failed to load. */
   reloadComment(): Promise<void> {
     this.update((state) => state.copyWith({ recordStatus: 'pending' }));
     return this.queryComment();
   }
 
-  async queryPoetryDetail(): Promise<void> {
-    try {
-      const article = await this.poetryModel.getPoetryDetail({ id: this.state.comment.poetryId });
-      this.update((state) => state.copyWith({ article }));
-    } catch (error) {
-      logFailure('#commentService#queryPoetryDetail', error);
-      throw error;
-    }
+  queryPoetryDetail(): Promise<void> {
+    return queryById(this, '#commentService#queryPoetryDetail', this.state.comment.poetryId,
+      (id) => this.poetryModel.getPoetryDetail({ id }), (state, article) => state.copyWith({ article }), { status: 'poetryStatus' });
+  }
+
+  /** Asks for the appreciation's poem again after it failed to load. */
+  reloadPoetryDetail(): Promise<void> {
+    this.update((state) => state.copyWith({ poetryStatus: 'pending' }));
+    return this.queryPoetryDetail();
   }
 
   async queryReplies(): Promise<void> {
@@ -138,19 +135,18 @@ export class CommentService extends StateService<CommentState> {
   }
 
   async handleWriteReply(ref: Ref, content: string): Promise<void> {
-    const { comment, article, userInfo } = this.state;
+    // The appreciation names its poem, so a reply needs no more than the appreciation itself.
+    const { comment, userInfo } = this.state;
     try {
-      if (article.poetry === null) throw new Error('the poem of this appreciation has not arrived yet; the reply was not sent');
       await this.articleModel.commentPoetry({
-        parent_id: comment.id, poetry_id: article.poetry.id, content, imgs: [],
+        parent_id: comment.id, poetry_id: comment.poetryId, content, imgs: [],
         user_id: userInfo.id, user_name: userInfo.name, user_avatar: userInfo.avatar,
         reply_user_id: comment.userId, reply_user_name: comment.userName, reply_user_avatar: comment.userAvatar,
       });
     } catch (error) {
       logFailure('#commentService#handleWriteReply', error);
       // The writing sheet stays open with the text; the message says why the reply was not sent.
-      const message = networkErrorMessage(error);
-      showNoneMsg(message !== null && message !== '' ? message : '评论失败，请重试');
+      showNoneMsg(failureText(error, '评论失败，请重试'));
       throw error;
     }
     showNoneMsg('鉴赏成功');

@@ -249,6 +249,35 @@ describe('the stored member', () => {
   });
 });
 
+describe('the random poem', () => {
+  it.each([
+    ['a 500', fail(500, '服务器开小差了')],
+    ['a reply without a poem', ok({})],
+    ['a poem without an id', ok({ poetry: {} })],
+  ])('after %s is told as failed, and the next try brings one', async (_case, first) => {
+    kit.api.once(RANDOM, first).on(RANDOM, ok({ poetry: poemJson(9) }));
+    const explore = service();
+    expect(explore.state.randomStatus).toBe('pending');
+    explore.setUp();
+    await settle();
+    expect([explore.state.randomPoetry, explore.state.randomStatus]).toEqual([null, 'failed']);
+    const again = explore.queryRandomPoetry();
+    expect(explore.state.randomStatus).toBe('pending');
+    await again;
+    expect([explore.state.randomPoetry?.poetry?.id, explore.state.randomStatus]).toEqual([9, 'loaded']);
+  });
+
+  it('keeps the poem on show when another fails to come, and says why', async () => {
+    kit.api.once(RANDOM, ok({ poetry: poemJson(9) }), fail(500, '服务器开小差了'));
+    const explore = service();
+    explore.setUp();
+    await settle();
+    await explore.queryRandomPoetry();
+    expect([explore.state.randomPoetry?.poetry?.id, explore.state.randomStatus]).toEqual([9, 'loaded']);
+    expect(toastTexts()).toEqual(['服务器开小差了']);
+  });
+});
+
 describe('favoring from the explore tab', () => {
   async function withRandomPoem(): Promise<ExploreService> {
     await logIn();

@@ -2,10 +2,11 @@ import { ArticleType, ExploreSearchType, UserActionType, UserTapType } from '../
 import { withFavor } from '../../helpers/state/favor-counter';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  advancePage, canLoadMore, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryPagePage, StateService, unawaited, type Ref,
+  advancePage, canLoadMore, failureText, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryPagePage, StateService, unawaited, type Ref,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
+import { showNoneMsg } from '../../utils/show-none-msg';
 import { ConfirmModal } from '../../utils/modal';
 import { Article } from '../entities/page/article';
 import { PageList } from '../entities/page/page-list';
@@ -51,12 +52,20 @@ export class ExploreService extends StateService<ExploreState> {
     return queryUserInfo(this, this.storage, { tag: '#exploreService#queryUserInfo', anyId: true });
   }
 
+  /**
+   * Brings a random poem. While none is on show a failure is told in its place, with a new try; with one on
+   * show, that poem stays and the failure is told by a toast.
+   */
   async queryRandomPoetry(): Promise<void> {
+    if (this.state.randomPoetry === null) this.update((state) => state.copyWith({ randomStatus: 'pending' }));
     try {
       const randomPoetry = await this.poetryModel.getRandomPoetry();
-      this.update((state) => state.copyWith({ randomPoetry }));
+      if (randomPoetry.id < 1) throw new Error('the random poem reply held no poem');
+      this.update((state) => state.copyWith({ randomPoetry, randomStatus: 'loaded' }));
     } catch (error) {
       logFailure('#exploreService#queryRandomPoetry', error);
+      if (this.state.randomPoetry === null) this.update((state) => state.copyWith({ randomStatus: 'failed' }));
+      else showNoneMsg(failureText(error, '换一首失败，请重试'));
     }
   }
 

@@ -67,12 +67,23 @@ const twins = [
 ];
 
 describe.each(twins)('$name', (twin) => {
-  it('asks for nothing without a stored member', async () => {
+  it('asks for nothing without a stored member, and marks the list a visitor\'s once the login was read', async () => {
     const service = twin.make();
+    expect(service.state.visitor).toBe(false);
     await service.setUp();
     await settle();
     expect(api.requests).toHaveLength(0);
     expect(service.state.articleData.list).toEqual([]);
+    expect(service.state.visitor).toBe(true);
+  });
+
+  it('is no visitor\'s list for a stored member', async () => {
+    await storeLogin({ id: 7 });
+    api.on(twin.list, ok(pageJson([])));
+    const service = twin.make();
+    await service.setUp();
+    await settle();
+    expect(service.state.visitor).toBe(false);
   });
 
   it('pages by number: 10 items leave the list open, an empty next page completes it', async () => {

@@ -94,20 +94,45 @@ describe('refresh and reload', () => {
     expect(service.state.userInfo.id).toBe(0);
   });
 
-  it('refresh empties the tab for 500 ms, then reads the member now stored', async () => {
+  it('refresh reads the member now stored, empties the tab for 500 ms, then loads that member\'s notes', async () => {
     const service = await notesWith([note(1)]);
     await storeMember({ id: 8, name: '王维' });
     env.api.once(LIST, ok(pageJson([note(2)])));
     const done = service.refresh();
+    await settle(0);
     expect(service.state.noteData.list).toEqual([]);
-    expect(service.state.userInfo.id).toBe(0);
+    expect([service.state.userInfo.id, service.state.visitor]).toEqual([8, false]);
     await settle(499);
     expect(env.api.to(LIST)).toHaveLength(1);
     await settle(1);
     await done;
     await settle(500);
-    expect(service.state.userInfo.id).toBe(8);
     expect(ids(service)).toEqual([2]);
+  });
+
+  it('never shows a member\'s tab as a visitor\'s on the way through a refresh', async () => {
+    const service = await notesWith([note(1)]);
+    const seen: string[] = [];
+    service.subscribe(() => seen.push(`${service.state.userInfo.id}:${service.state.visitor}`));
+    env.api.once(LIST, ok(pageJson([note(2)])));
+    const done = service.refresh();
+    await settle(500);
+    await done;
+    await settle(500);
+    expect(ids(service)).toEqual([2]);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen)).toEqual(new Set(['7:false']));
+  });
+
+  it('refresh after a logout is a visitor\'s tab at once, and asks nothing', async () => {
+    const service = await notesWith([note(1)]);
+    localStorage.clear();
+    const done = service.refresh();
+    await settle(0);
+    expect([service.state.noteData.list, service.state.userInfo.id, service.state.visitor]).toEqual([[], 0, true]);
+    await settle(500);
+    await done;
+    expect(env.api.to(LIST)).toHaveLength(1);
   });
 
   it('reload keeps the member and does not read the store', async () => {

@@ -4,6 +4,7 @@ import {
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { ApiNote } from '../entities/api/api-note';
+import { ApiUser } from '../entities/api/api-user';
 import { PageList } from '../entities/page/page-list';
 import { NoteState } from '../entities/state/note-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
@@ -27,8 +28,9 @@ export class NoteService extends StateService<NoteState> {
     unawaited(this.queryNotes());
   }
 
-  queryUserInfo(): Promise<void> {
-    return queryUserInfo(this, this.storage, { tag: '#noteService#queryUserInfo' });
+  async queryUserInfo(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#noteService#queryUserInfo' });
+    this.update((state) => state.copyWith({ visitor: state.userInfo.id < 1 }));
   }
 
   async queryNotes(): Promise<void> {
@@ -45,12 +47,20 @@ export class NoteService extends StateService<NoteState> {
     if (canLoadMore(this.state.noteData)) unawaited(this.queryNotes());
   }
 
-  /** Starts over for the member now stored (after a login, a logout or a written note). */
+  /**
+   * Starts over for the member now stored (after a login, a logout or a written note). The store is read
+   * before the tab empties, so that a member's tab never passes through a visitor's on the way.
+   */
   async refresh(): Promise<void> {
     if (!this.setUpDone) return;
-    this.publish(NoteState.create());
+    const userInfo = await this.storage.getUserInfo().catch((error: unknown) => {
+      logFailure('#noteService#refresh', error);
+      return ApiUser.create();
+    });
+    const member = userInfo.id >= 1;
+    this.publish(NoteState.create({ userInfo: member ? userInfo : ApiUser.create(), visitor: !member }));
     await delay(REFRESH_WAIT_MS);
-    await this.setUp(false);
+    await this.setUp(true);
   }
 
   /** Loads the list again for the member already shown (pull to refresh); the store is not read. */

@@ -56,6 +56,7 @@ export class PickedListService extends StateService<NotePoetryState | NoteSenten
 
   async setUp(): Promise<void> {
     await this.queryUserInfo();
+    if (this.state.userInfo.id < 1) this.update((state) => state.copyWith({ visitor: true }));
     unawaited(this.queryPicks());
   }
 

@@ -47,40 +47,44 @@ const pages: {
   retry: (service: never) => Promise<unknown>;
   /** Whether a route without a usable id asks for nothing. */
   guarded: boolean;
+  /** Whether a record that is not there is told as such (the records loaded by id). */
+  byId: boolean;
+  /** What a reply without the record makes of it: not there when the record is read leniently (id 0), else a bad reply. */
+  empty?: LoadStatus;
 }[] = [
   {
     name: 'the poem', make: () => new PoetryService(articleProvider, poetryProvider, noteProvider),
     open: (s: PoetryService, id) => s.setUp(id), path: '/v1/poetries/detail', reply: { poetry: poetryJson({ id: 5 }) },
-    retry: (s: PoetryService) => s.reloadPoetryDetail(), guarded: true,
+    retry: (s: PoetryService) => s.reloadPoetryDetail(), guarded: true, byId: false,
   },
   {
     name: 'the note', make: () => new NoteDetailService(noteProvider),
     open: (s: NoteDetailService, id) => s.setUp(id), path: '/v1/notes/detail', reply: { note: { id: 5, title: '笔记' } },
-    retry: (s: NoteDetailService) => s.reloadNoteDetail(), guarded: true,
+    retry: (s: NoteDetailService) => s.reloadNoteDetail(), guarded: true, byId: true,
   },
   {
     name: 'the topic', make: () => new TopicDetailService(noteProvider),
     open: (s: TopicDetailService, id) => s.setUp(id), path: '/v1/pick-topics/detail', reply: { topic: { id: 5, title: '明月' } },
-    retry: (s: TopicDetailService) => s.reloadTopicDetail(), guarded: true,
+    retry: (s: TopicDetailService) => s.reloadTopicDetail(), guarded: true, byId: true,
   },
   {
     name: 'the poet', make: () => new AuthorService(poetryProvider, articleProvider, userProvider),
     open: (s: AuthorService, id) => s.setUp(id), path: '/v1/authors/detail', reply: { author: { id: 5, name: '李白' } },
-    retry: (s: AuthorService) => s.reloadAuthorDetail(), guarded: true,
+    retry: (s: AuthorService) => s.reloadAuthorDetail(), guarded: true, byId: true, empty: 'failed',
   },
   {
     name: 'the appreciation', make: () => new CommentService(articleProvider, poetryProvider),
     open: (s: CommentService, id) => s.setUp(id), path: '/v1/poetries/comment-detail', reply: { comment: { id: 5, poetry_id: 3 } },
-    retry: (s: CommentService) => s.reloadComment().catch(() => undefined), guarded: false,
+    retry: (s: CommentService) => s.reloadComment(), guarded: true, byId: true,
   },
   {
     name: 'the profile', make: () => new ProfileService(userProvider, picker),
     open: (s: ProfileService) => s.setUp().catch(() => undefined), path: '/v1/users/detail', reply: { user: userJson() },
-    retry: (s: ProfileService) => s.setUp().catch(() => undefined), guarded: false,
+    retry: (s: ProfileService) => s.setUp().catch(() => undefined), guarded: false, byId: false,
   },
 ];
 
-describe.each(pages)('$name\'s record status', ({ make, open, path, reply, retry, guarded }) => {
+describe.each(pages)('$name\'s record status', ({ make, open, path, reply, retry, guarded, byId, empty = { missing: '内容不存在或已被删除' } }) => {
   it('is pending until the record has answered, then loaded', async () => {
     api.on(path, ok(reply));
     const service = make();
@@ -111,6 +115,39 @@ describe.each(pages)('$name\'s record status', ({ make, open, path, reply, retry
     await settle();
     expect(api.bodiesTo(path)).toEqual([]);
     expect(service.state.recordStatus).toBe('none');
+  });
+
+  it.runIf(byId).each([
+    ['a 404 with the server\'s words', fail(404, '诗词不存在或已被删除'), '诗词不存在或已被删除'],
+    ['a 404 without words of its own', { status: 404, body: 'Not Found' }, '内容不存在或已被删除'],
+    ['a 410 with the server\'s words', fail(410, '笔记已被删除'), '笔记已被删除'],
+  ])('is missing, with words for the member, after %s', async (_case, answer, words) => {
+    api.on(path, answer);
+    const service = make();
+    open(service as never, 5);
+    await settle();
+    expect(service.state.recordStatus).toEqual({ missing: words });
+    expect(api.bodiesTo(path)).toHaveLength(1);
+  });
+
+  it.runIf(byId)('reads a reply without the record as not there, or as a bad reply where the record is read strictly', async () => {
+    api.on(path, ok({}));
+    const service = make();
+    open(service as never, 5);
+    await settle();
+    expect(service.state.recordStatus).toEqual(empty);
+  });
+
+  it.runIf(byId).each([
+    ['a 502 without words of its own', { status: 502, body: 'Bad Gateway' }],
+    ['a 500', fail(500, '服务器开小差了')],
+    ['a 400', fail(400, '参数错误')],
+  ])('is failed, to be tried again, after %s', async (_case, answer) => {
+    api.on(path, answer);
+    const service = make();
+    open(service as never, 5);
+    await settle();
+    expect(service.state.recordStatus).toBe('failed');
   });
 });
 

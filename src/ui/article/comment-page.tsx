@@ -31,7 +31,7 @@ export interface CommentPageProps {
 /** One appreciation with its poem, then its replies; a bar to reply and to favor the appreciation. */
 export function CommentPage({ id }: CommentPageProps) {
   const ref = useContainer();
-  const { comment, commentUser, article, replyData, recordStatus } = useWatch(commentServiceProvider);
+  const { comment, commentUser, article, replyData, recordStatus, poetryStatus } = useWatch(commentServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const [writing, setWriting] = useState(false);
   const sending = useRef(false);
@@ -77,7 +77,15 @@ export function CommentPage({ id }: CommentPageProps) {
       <BackAppBar title="诗词鉴赏/笔记" />
       <IonContent ref={content} className="comment-page">
         <div className="comment-page-card">
-          <CommentCard user={commentUser} author={article.author} poetry={article.poetry} onTap={(tap) => service().handleTap(tap)} />
+          <CommentCard
+            user={commentUser}
+            author={article.author}
+            poetry={article.poetry}
+            onTap={(tap) => service().handleTap(tap)}
+            poetryNotice={poetryStatus === 'loaded' ? undefined : (
+              <RecordNotice status={poetryStatus} onRetry={() => unawaited(service().reloadPoetryDetail())} />
+            )}
+          />
         </div>
         <PinnedHeading text={`评论 (${replyData.total})`} />
         {replyData.list.length === 0 ? (

@@ -28,7 +28,7 @@ const articleKey = (article: Article, index: number) => `${article.type}:${artic
 export function ExplorePage() {
   const ref = useContainer();
   const state = useWatch(exploreServiceProvider);
-  const { searchKey, searching, searched, lastSearchType, searchTips, randomPoetry, poetryData, authorData, commentData } = state;
+  const { searchKey, searching, searched, lastSearchType, searchTips, randomPoetry, randomStatus, poetryData, authorData, commentData } = state;
   const [controller] = useState(() => new MethodController());
   const [tab, setTab] = useState(0);
   // The tab the service last heard of; a tab view that comes to rest elsewhere tells it the new one.
@@ -109,6 +109,7 @@ export function ExplorePage() {
       {!searching && (
         <ExploreRandomView
           poem={randomPoetry}
+          status={randomStatus}
           onRefresh={() => unawaited(explore().queryRandomPoetry())}
           onTap={onTap}
           onAction={onAction}

@@ -1,21 +1,23 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { ArticleCard } from '../../components/cards/article-card';
+import { RecordNotice } from '../../components/notices/record-notice';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
-import { Article } from '../../logics/entities/page/article';
+import type { LoadStatus } from '../../helpers/state/load-status';
+import type { Article } from '../../logics/entities/page/article';
 
 export interface ExploreRandomViewProps {
   poem: Article | null;
+  /** How far the poem has come while there is none to show. */
+  status: LoadStatus;
+  /** Asks for another poem; also the new try after one failed to come. */
   onRefresh: () => void;
   onTap: (tap: UserTapType, poem: Article) => void;
   onAction: (action: UserActionType, poem: Article) => void;
 }
 
-// Until a random poem arrives the card shows only its bar, whose buttons then do nothing.
-const noPoem = Article.create();
-
 /** The explore tab out of search mode: one random poem and a button for another. */
-export function ExploreRandomView({ poem, onRefresh, onTap, onAction }: ExploreRandomViewProps) {
+export function ExploreRandomView({ poem, status, onRefresh, onTap, onAction }: ExploreRandomViewProps) {
   return (
     <IonContent className="explore-white">
       <div className="explore-random-head">
@@ -24,16 +26,11 @@ export function ExploreRandomView({ poem, onRefresh, onTap, onAction }: ExploreR
           <IonIcon icon={refreshOutline} aria-hidden="true" />
         </button>
       </div>
-      <ArticleCard
-        article={poem ?? noPoem}
-        keyword=""
-        onTap={(tap) => {
-          if (poem !== null) onTap(tap, poem);
-        }}
-        onAction={(action) => {
-          if (poem !== null) onAction(action, poem);
-        }}
-      />
+      {poem === null ? (
+        <RecordNotice status={status === 'loaded' ? 'pending' : status} onRetry={onRefresh} />
+      ) : (
+        <ArticleCard article={poem} keyword="" onTap={(tap) => onTap(tap, poem)} onAction={(action) => onAction(action, poem)} />
+      )}
     </IonContent>
   );
 }

@@ -43,7 +43,7 @@ function DeleteSheet({ isOpen, onDelete, onCancel, onDidDismiss }: { isOpen: boo
 /** The note tab: the member's own notes, with writing, sharing, opening and deleting. */
 export function NotePage() {
   const ref = useContainer();
-  const { noteData, userInfo } = useWatch(noteServiceProvider);
+  const { noteData, visitor } = useWatch(noteServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const notes = useCallback(() => ref.read(noteServiceProvider), [ref]);
   const setUp = useCallback((s: NoteService) => s.setUp(false), []);
@@ -82,7 +82,6 @@ export function NotePage() {
   const deletingNote = deleting.subject;
   const empty = noteData.list.length === 0;
   // A visitor's list is never asked for; a failed one offers to load again, since an empty tab cannot be pulled.
-  const visitor = userInfo.id < 1 && !noteData.loading && !noteData.loadFail;
 
   return (
     <>

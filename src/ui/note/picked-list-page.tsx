@@ -40,7 +40,7 @@ export interface PickedListPageProps<S extends PickedListService> {
 export function PickedListPage<S extends PickedListService>({ page, renderPick }: PickedListPageProps<S>) {
   const { provider } = page;
   const ref = useContainer();
-  const { articleData } = useWatch(provider);
+  const { articleData, visitor } = useWatch(provider);
   const content = useRef<HTMLIonContentElement>(null);
   const notes = () => ref.read(provider);
   const setUp = useCallback((service: S) => service.setUp(), []);
@@ -61,7 +61,7 @@ export function PickedListPage<S extends PickedListService>({ page, renderPick }
           renderItem={(article) => <PickedItem>{renderPick(article, () => onUnpick(article))}</PickedItem>}
           onEndReached={() => page.more(notes())}
         />
-        <PickedFooter data={articleData} emptyText={page.emptyText} onRetry={() => unawaited(page.first(notes()))} />
+        <PickedFooter data={articleData} emptyText={page.emptyText} visitor={visitor} onRetry={() => unawaited(page.first(notes()))} />
       </IonContent>
     </>
   );

@@ -8,7 +8,10 @@ import { ArticleUser } from '../page/article-user';
 import { PageList } from '../page/page-list';
 import { WriteData } from '../page/write-data';
 
-/** One appreciation with its author line, its poem and its replies. `writeData` and `replyTitle` keep their first values. */
+/**
+ * One appreciation with its author line, its poem and its replies, each record with how far it has come.
+ * `writeData` and `replyTitle` keep their first values.
+ */
 export const CommentState = defineRecord('CommentState', {
   commentId: int(),
   comment: value<ApiComment>(ApiComment.create()),
@@ -17,7 +20,8 @@ export const CommentState = defineRecord('CommentState', {
   replyData: value<PageList<ApiComment>>(PageList.of(ApiComment).create()),
   writeData: value<WriteData>(WriteData.create()),
   article: value<Article>(Article.create()),
+  poetryStatus: loadStatus(),
   replyTitle: text(),
   userInfo: value<ApiUser>(ApiUser.create()),
-}, { copyWith: ['commentId', 'comment', 'commentUser', 'recordStatus', 'replyData', 'article', 'userInfo'] });
+}, { copyWith: ['commentId', 'comment', 'commentUser', 'recordStatus', 'replyData', 'article', 'poetryStatus', 'userInfo'] });
 export type CommentState = RecordOf<typeof CommentState>;

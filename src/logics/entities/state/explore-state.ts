@@ -1,6 +1,7 @@
 import { ExploreSearchType } from '../../../helpers/constants';
 import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
 import { flag, text, value } from '../../../helpers/record/fields';
+import { loadStatus } from '../../../helpers/state/load-status';
 import { ApiUser } from '../api/api-user';
 import { Article } from '../page/article';
 import { PageList } from '../page/page-list';
@@ -27,6 +28,8 @@ export const ExploreState = defineRecord('ExploreState', {
   lastSearchType: value<ExploreSearchType>(ExploreSearchType.poetry),
   searchTips: value<readonly SearchHistory[]>(exploreSearchTips),
   randomPoetry: value<Article | null>(null),
+  /** How far the random poem has come while none is on show. */
+  randomStatus: loadStatus(),
   curPoetry: value<Article | null>(null),
   poetryData: value<PageList<Article>>(PageList.of(Article).create()),
   authorData: value<PageList<User>>(PageList.of(User).create()),
@@ -34,7 +37,7 @@ export const ExploreState = defineRecord('ExploreState', {
   searchHistory: value<readonly SearchHistory[]>([]),
   userInfo: value<ApiUser>(ApiUser.create()),
 }, {
-  copyWith: ['searchKey', 'searching', 'searched', 'searchType', 'lastSearchType', 'randomPoetry', 'poetryData', 'authorData',
+  copyWith: ['searchKey', 'searching', 'searched', 'searchType', 'lastSearchType', 'randomPoetry', 'randomStatus', 'poetryData', 'authorData',
     'commentData', 'searchHistory', 'userInfo'],
 });
 export type ExploreState = RecordOf<typeof ExploreState>;

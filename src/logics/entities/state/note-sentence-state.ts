@@ -1,5 +1,5 @@
 import { defineRecord, type RecordOf } from '../../../helpers/record/define-record';
-import { value } from '../../../helpers/record/fields';
+import { flag, value } from '../../../helpers/record/fields';
 import { ApiUser } from '../api/api-user';
 import { Article } from '../page/article';
 import { PageList } from '../page/page-list';
@@ -9,5 +9,7 @@ export const NoteSentenceState = defineRecord('NoteSentenceState', {
   curArticle: value<Article | null>(null),
   articleData: value<PageList<Article>>(PageList.of(Article).create()),
   userInfo: value<ApiUser>(ApiUser.create()),
-}, { copyWith: ['articleData', 'userInfo'] });
+  /** The stored login was read and names nobody: the list is never asked for. */
+  visitor: flag(),
+}, { copyWith: ['articleData', 'userInfo', 'visitor'] });
 export type NoteSentenceState = RecordOf<typeof NoteSentenceState>;
