@@ -32,6 +32,8 @@ interface ViewTransition {
 }
 type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => ViewTransition };
 
+/** How many flights have started; the latest one owns the names. */
+let flights = 0;
 /** The thumbnail the preview on show flew out of. */
 let origin: { readonly url: string; readonly thumbnail: HTMLElement } | null = null;
 
@@ -52,13 +54,17 @@ export function heroFlights(): boolean {
  * still shows the new state, only without the flight, so that is merely logged.
  */
 function settle(flight: ViewTransition, direction: string, ...named: (() => HTMLElement | null)[]): void {
+  const own = ++flights;
   flight.ready.catch((error: unknown) => console.info(`#previewHero#flight: ${errorText(error)}`));
   void flight.finished
     .catch(() => undefined)
     .finally(() => {
-      named.forEach((element) => name(element(), false));
       const root = document.documentElement;
       root.classList.remove(direction);
+      // A flight cut short by a newer one (a tap that closes the preview while it flies in) leaves the newer
+      // one its names and its size.
+      if (own !== flights) return;
+      named.forEach((element) => name(element(), false));
       root.style.removeProperty(BEGIN_WIDTH);
       root.style.removeProperty(BEGIN_HEIGHT);
     });
