@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 // Other ports let several checkouts run their browser tests side by side; the app must then be built with
-// VITE_API_HOST pointing at the API port (see the README).
+// VITE_API_HOST pointing at the API port (see the README). A server already listening on either port is never
+// taken for ours: on a shared machine it may be another checkout's build, so a taken port fails the run.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
 
@@ -33,12 +34,12 @@ export default defineConfig({
       command: `node devserver/main.mjs`,
       env: { PORT: String(apiPort) },
       url: `http://127.0.0.1:${apiPort}/modules/service/agreement`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

@@ -18,6 +18,10 @@ interface Detail {
 
 const details: Detail[] = [
   {
+    name: 'poem', path: '/v1/poetries/detail', gone: '/link/poetry?id=999', words: '诗词不存在或已被删除',
+    there: '/poetry?id=1', shown: (screen) => screen.getByRole('tab', { name: '笔记 1' }), lenient: false,
+  },
+  {
     name: 'appreciation', path: '/v1/poetries/comment-detail', gone: '/comment?id=99999', words: '鉴赏不存在或已被删除',
     there: '/comment?id=1', shown: (screen) => screen.getByRole('heading', { name: /^评论 \(\d+\)$/ }), lenient: true,
   },

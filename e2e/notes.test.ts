@@ -161,7 +161,7 @@ test.describe('note tab', () => {
     await expect(chooser.getByRole('listitem').first()).toBeVisible();
     const search = chooser.getByRole('searchbox', { name: '搜索' });
     const row = await chooser.getByRole('search').boundingBox();
-    const glyph = await chooser.getByRole('search').locator('ion-icon').first().boundingBox();
+    const glyph = await chooser.getByRole('search').locator('[data-glyph]').first().boundingBox();
     const field = await search.boundingBox();
     if (row === null || glyph === null || field === null) throw new Error('the search row has no box');
     expect(glyph.x + glyph.width).toBeLessThanOrEqual(field.x);

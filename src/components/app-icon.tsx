@@ -10,6 +10,7 @@ export interface AppIconProps {
   /** Clockwise rotation in turns (0.25 is a quarter turn). */
   turns?: number;
   style?: CSSProperties;
+  className?: string;
   onClick?: MouseEventHandler<SVGSVGElement>;
   'aria-label'?: string;
 }
@@ -20,12 +21,13 @@ export interface AppIconProps {
  * mask or a background): the browser makes a document of its own for each such image, which the first screen,
  * with a dozen icons, pays for before it shows.
  */
-export function AppIcon({ glyph, color, size = 24, turns = 0, style, onClick, ...rest }: AppIconProps) {
+export function AppIcon({ glyph, color, size = 24, turns = 0, style, className, onClick, ...rest }: AppIconProps) {
   const { viewBox, markup } = iconOf(glyph);
   const label = rest['aria-label'];
   return (
     <svg
       data-glyph={glyph.toString(16)}
+      className={className}
       viewBox={viewBox}
       fill="currentColor"
       stroke="currentColor"

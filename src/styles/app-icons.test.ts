@@ -19,6 +19,13 @@ describe('iconOf', () => {
     expect(svg.documentElement.getAttribute('viewBox')).toMatch(/^0 0 \d+ \d+$/);
   });
 
+  it('reads every glyph from the icon package, none of them left to the plain figure a change of its format would give', () => {
+    const plain = iconOf(-1).markup === "<circle cx='256' cy='256' r='160'/>";
+    expect(plain).toBe(false);
+    const figures = Object.values(AppIcons).filter((codePoint) => /^<circle cx='256' cy='256' r='160'\/>$/.test(iconOf(codePoint).markup));
+    expect(figures).toEqual([]);
+  });
+
   it.each([
     ['close', AppIcons.close], ['chevron', AppIcons.chevron], ['favor', AppIcons.favor], ['collect', AppIcons.collect],
     ['write', AppIcons.write], ['share', AppIcons.share], ['save', AppIcons.save], ['history', AppIcons.history],

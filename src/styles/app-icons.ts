@@ -1,8 +1,10 @@
 import {
-  apertureOutline, arrowDownOutline, calendarOutline, chatbubbleEllipsesOutline, chevronForwardOutline, closeOutline,
-  createOutline, eyeOffOutline, eyeOutline, helpCircleOutline, infiniteOutline, logoWechat, mailOutline, qrCodeOutline,
-  settingsOutline, shareSocialOutline, star, starOutline, thumbsUp, thumbsUpOutline, timeOutline,
+  apertureOutline, arrowBackOutline, arrowDownOutline, calendarOutline, chatbubbleEllipsesOutline, chevronForwardOutline,
+  closeCircle, closeOutline, createOutline, eyeOffOutline, eyeOutline, helpCircleOutline, imageOutline, infiniteOutline,
+  logoWechat, mailOutline, person, qrCodeOutline, refreshOutline, search, settingsOutline, shareSocialOutline, star,
+  starOutline, thumbsUp, thumbsUpOutline, timeOutline,
 } from 'ionicons/icons';
+import { iconShape, type IconShape } from './icon-shape';
 
 /** Glyph code points of the app's icon set; records and menus carry icons as these numbers. */
 export const AppIcons = Object.freeze({
@@ -26,34 +28,17 @@ export const AppIcons = Object.freeze({
   wechat: 0xe664,
   codeLogin: 0xe668,
   moments: 0xe669,
+  // Drawn by the app alone, never carried in a record: past the font's own code points.
+  avatar: 0xe6f0,
+  picture: 0xe6f1,
+  search: 0xe6f2,
+  clear: 0xe6f3,
+  back: 0xe6f4,
+  refresh: 0xe6f5,
 });
 
-/** An icon's shapes, to be drawn inside an inline `<svg>` of its view box. */
-export interface IconShape {
-  viewBox: string;
-  /** The SVG markup inside the icon's root element. */
-  markup: string;
-}
-
-// What the toolkit's icon element styles through these classes of an ionicons file: its outlines are strokes
-// without fill. Drawn on its own, an icon sees no such style, so the rules are written into its shapes.
-const classRules: Readonly<Record<string, string>> = {
-  'ionicon-fill-none': "fill='none'",
-  'ionicon-stroke-width': "stroke-width='32'",
-};
-
-const SVG_DATA_URL = /^data:image\/svg\+xml;utf8,<svg\b[^>]*\bviewBox='([^']*)'[^>]*>(.*)<\/svg>$/s;
-
-/**
- * The shapes of an ionicons SVG data URL as the icon element draws them. The root's own class (strokes in the
- * current colour) is left to the element that holds them.
- */
-function shapeOf(icon: string): IconShape {
-  const parts = SVG_DATA_URL.exec(icon);
-  if (parts === null) throw new Error(`not an ionicons SVG data URL: ${icon.slice(0, 60)}`);
-  const markup = (parts[2] ?? '').replace(/class='([^']*)'/g, (_, names: string) => names.split(' ').map((name) => classRules[name] ?? '').join(' '));
-  return { viewBox: parts[1] ?? '', markup };
-}
+/** What stands for an icon whose shapes could not be read: a plain round figure, so that the place still shows. */
+const PLAIN_FIGURE: IconShape = Object.freeze({ viewBox: '0 0 512 512', markup: "<circle cx='256' cy='256' r='160'/>" });
 
 // The glyph font itself is not shipped; each code point is drawn with the ionicons icon of the same meaning.
 const drawnWith: readonly (readonly [number, string])[] = [
@@ -77,10 +62,16 @@ const drawnWith: readonly (readonly [number, string])[] = [
   [AppIcons.wechat, logoWechat],
   [AppIcons.codeLogin, qrCodeOutline],
   [AppIcons.moments, apertureOutline],
+  [AppIcons.avatar, person],
+  [AppIcons.picture, imageOutline],
+  [AppIcons.search, search],
+  [AppIcons.clear, closeCircle],
+  [AppIcons.back, arrowBackOutline],
+  [AppIcons.refresh, refreshOutline],
 ];
-const ionicons: ReadonlyMap<number, IconShape> = new Map(drawnWith.map(([codePoint, icon]) => [codePoint, shapeOf(icon)]));
+const ionicons: ReadonlyMap<number, IconShape> = new Map(drawnWith.map(([codePoint, icon]) => [codePoint, iconShape(icon, PLAIN_FIGURE)]));
 
-const unknown = shapeOf(helpCircleOutline);
+const unknown = iconShape(helpCircleOutline, PLAIN_FIGURE);
 
 /** The shapes of the ionicons icon drawn for a glyph code point; a question mark for an unknown one. */
 export function iconOf(codePoint: number): IconShape {

@@ -1,7 +1,8 @@
 import { settings } from '../helpers/settings';
 
 /**
- * Whether an image address may be loaded into the preview. Only web addresses are fetched: a release build,
+ * Whether an image address may be loaded, by a card's thumbnails, the preview and its preloads alike. Only web
+ * addresses are fetched: a release build,
  * whose web host is served over https, loads only https images, so that nothing on the way can swap a
  * picture; a build against a local http host loads http images too. The app's own pictures in memory
  * (`blob:`, `data:image/`) are shown as they are; any other scheme (`javascript:`, `data:text/html`, a file)

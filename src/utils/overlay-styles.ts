@@ -7,8 +7,8 @@ export const CONFIRM_CLASS = 'app-confirm';
 export const CONFIRM_CANCEL_CLASS = 'app-confirm-cancel';
 export const CONFIRM_OK_CLASS = 'app-confirm-ok';
 /** The toast's look on the web: black at 75 %, white text of 16 px. */
-export const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.75)';
-export const TOAST_FONT_PX = 16;
+const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.75)';
+const TOAST_FONT_PX = 16;
 
 const font = (style: AppTextStyle, color = style.color): string =>
   `color: ${color}; font-size: ${style.fontSize}px; font-weight: ${style.fontWeight};`;

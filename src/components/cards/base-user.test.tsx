@@ -19,7 +19,7 @@ describe('BaseUser', () => {
     const { container, rerender } = render(<BaseUser user={poet} />);
     expect(container.querySelector('img')).toBeNull();
     // Decorative: hidden from screen readers by a real "true" (an empty value hides nothing).
-    expect(container.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+    expect(container.querySelector('svg[data-glyph]')?.getAttribute('aria-hidden')).toBe('true');
     rerender(<BaseUser user={User.create({ avatar: 'https://img.example/a.jpg' })} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.jpg');
   });

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
 import type { User } from '../../logics/entities/page/user';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
+import { AvatarImage } from '../images/avatar-image';
 import { AuthorTags } from './author-tags';
 import { UserName } from './user-name';
 
@@ -34,9 +33,7 @@ export function BaseUser({ user, onTap, twoLines = true, highlight = false, keyw
           flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', marginRight: 10,
         }}
       >
-        {avatar === ''
-          ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 24 }} />
-          : <img src={avatar} alt="" loading="lazy" decoding="async" style={{ width: AVATAR, height: AVATAR, objectFit: 'cover' }} />}
+        <AvatarImage url={avatar} placeholderSize={24} lazy style={{ width: AVATAR, height: AVATAR, objectFit: 'cover' }} />
       </div>
       <div style={{ display: 'flex', flexDirection: twoLines ? 'column' : 'row', alignItems: 'flex-start', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>

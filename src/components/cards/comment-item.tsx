@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
 import { UserActionType } from '../../helpers/constants';
 import type { ApiComment } from '../../logics/entities/api/api-comment';
 import { AppColors } from '../../styles/app-colors';
+import { AvatarImage } from '../images/avatar-image';
 import { AppStyle } from '../../styles/app-style';
 import { formatDate } from '../../utils/format-date';
 import { BaseActionButtons } from '../actions/base-action-buttons';
@@ -32,9 +31,7 @@ export function CommentItem({ comment, onAction }: CommentItemProps) {
         display: 'flex', alignItems: 'center', justifyContent: 'center',
       }}
       >
-        {comment.userAvatar === ''
-          ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 28 }} />
-          : <img src={comment.userAvatar} alt="" style={{ width: AVATAR, height: AVATAR, objectFit: 'cover' }} />}
+        <AvatarImage url={comment.userAvatar} placeholderSize={28} style={{ width: AVATAR, height: AVATAR, objectFit: 'cover' }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>

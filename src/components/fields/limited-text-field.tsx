@@ -26,7 +26,7 @@ export function LimitedTextField({ value, onChange, placeholder, maxLength, minR
   useLayoutEffect(() => {
     const element = field.current;
     if (element === null) return;
-    // The drawn line height, which a font scale of the system may have changed.
+    // The line height as drawn, read rather than assumed, so that the rows follow whatever the style sets.
     const line = Number.parseFloat(getComputedStyle(element).lineHeight) || LINE_PX;
     element.style.height = `${minRows * line}px`;
     const lines = Math.round(element.scrollHeight / line);

@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import type { MethodController } from '../../helpers/controllers/method-controller';
+import { AppIcons } from '../../styles/app-icons';
+import { AppIcon } from '../app-icon';
 import './nav-search-bar.css';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 export interface NavSearchBarProps {
   /** Search mode has started (true) or ended (false). */
@@ -25,10 +26,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
   const field = useRef<HTMLInputElement>(null);
   const selection = useRef<readonly [number | null, number | null]>([0, 0]);
   const composing = useRef(false);
-  const latest = useRef({ onSearching, onChanged });
-  useEffect(() => {
-    latest.current = { onSearching, onChanged };
-  });
+  const latest = useLatest({ onSearching, onChanged });
 
   const report = (value: string) => {
     setText(value);
@@ -53,9 +51,10 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
         input.setSelectionRange(value.length, value.length);
         input.blur();
       }
-      report(value);
+      setText(value);
+      latest.current.onChanged(value);
     });
-  }, [controller]);
+  }, [controller, latest]);
 
   const rememberSelection = (): boolean => {
     const input = field.current;
@@ -107,7 +106,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
       <div className="nav-search-row">
         <form className="nav-search-form" role="search" action="" onSubmit={submit}>
           <button type="button" className="nav-search-icon" aria-label="搜索" tabIndex={-1}>
-            <IonIcon icon={search} aria-hidden="true" />
+            <AppIcon glyph={AppIcons.search} size={20} />
           </button>
           <input
             ref={field}
@@ -135,7 +134,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
           {text !== '' && (
             // Pressing it keeps the focus in the field, so the keyboard stays as it is.
             <button type="button" className="nav-search-icon" aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={clear}>
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <AppIcon glyph={AppIcons.clear} size={20} />
             </button>
           )}
         </form>

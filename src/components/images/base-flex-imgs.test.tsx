@@ -45,6 +45,16 @@ describe('BaseFlexImgs', () => {
     expect(again.container.querySelectorAll('ion-spinner')).toHaveLength(1);
   });
 
+  it.each([
+    { url: 'javascript:alert(1)', handed: [] },
+    { url: 'data:text/html,<b>诗</b>', handed: [] },
+    { url: 'https://img.example/1.jpg', handed: ['https://img.example/1.jpg'] },
+  ])('hands $url to an image only where images may load from it, else shows it failed', ({ url, handed }) => {
+    const { container } = render(<BaseFlexImgs images={[url]} onTap={vi.fn()} />);
+    expect([...container.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual(handed);
+    expect(container.querySelectorAll('svg[data-glyph]')).toHaveLength(handed.length === 0 ? 1 : 0);
+  });
+
   it('shows nothing without images', () => {
     const { container } = render(<BaseFlexImgs images={[]} onTap={vi.fn()} />);
     expect(container.childElementCount).toBe(0);

@@ -1,6 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { AppIcons } from '../../styles/app-icons';
+import { isLoadableImage } from '../../utils/image-address';
+import { AppIcon } from '../app-icon';
 import { flexImgsLayout } from './flex-imgs-layout';
 
 export interface BaseFlexImgsProps {
@@ -24,11 +26,16 @@ const loadedUrls = new Set<string>();
 
 // Lazy: an image below the screen is fetched only as it comes near; async decoding keeps it off the frame.
 function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTap'] }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedUrls.has(url) ? 'loaded' : 'loading'));
+  // An address that may not be loaded is never handed to the image: it shows as one that failed.
+  const loadable = isLoadableImage(url);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => {
+    if (!loadable) return 'failed';
+    return loadedUrls.has(url) ? 'loaded' : 'loading';
+  });
   const box = { position: 'absolute', inset: 0, background: PLACEHOLDER, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div data-testid="grid-image" onClick={(event) => onTap(url, event.currentTarget)} style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
-      <img
+      {loadable && <img
         src={url}
         alt=""
         loading="lazy"
@@ -39,10 +46,10 @@ function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTa
         }}
         onError={() => setStatus('failed')}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
-      />
+      />}
       {/* The image is decoration (its alt is empty), and so is its spinner. */}
       {status === 'loading' && <div style={box} aria-hidden="true"><IonSpinner name="circular" /></div>}
-      {status === 'failed' && <div style={box}><IonIcon icon={imageOutline} aria-hidden="true" style={{ color: '#757575', fontSize: 24 }} /></div>}
+      {status === 'failed' && <div style={box}><AppIcon glyph={AppIcons.picture} color="#757575" size={24} /></div>}
     </div>
   );
 }

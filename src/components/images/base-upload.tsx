@@ -20,7 +20,7 @@ interface Chosen {
   readonly url: string;
 }
 
-export const PICK_LIMITS = Object.freeze({ maxWidth: 1080, maxHeight: 1080, quality: 75 });
+const PICK_LIMITS = Object.freeze({ maxWidth: 1080, maxHeight: 1080, quality: 75 });
 
 const TILE = 100;
 const REMOVE_DISC = 'rgba(0, 0, 0, 0.55)';

@@ -16,7 +16,7 @@ export interface FlexImgsLayout {
 }
 
 /** Four images sit two and two: a blank takes the third place. */
-export function gridCells(images: readonly string[]): (string | null)[] {
+function gridCells(images: readonly string[]): (string | null)[] {
   if (images.length === 4) return [images[0] as string, images[1] as string, null, images[2] as string, images[3] as string];
   return [...images];
 }

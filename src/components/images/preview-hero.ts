@@ -10,7 +10,7 @@ import { errorText } from '../../helpers/log/error-text';
 import './preview-hero.css';
 
 /** The one transition name; at any moment at most one element carries it. */
-export const HERO_NAME = 'preview-hero';
+const HERO_NAME = 'preview-hero';
 /** The element around the preview, and its image on show. */
 export const PREVIEW_CLASS = 'preview-page';
 const SHOWN_IMAGE = `.${PREVIEW_CLASS} [data-current] img[data-fitted]`;

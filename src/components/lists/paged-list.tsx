@@ -1,7 +1,7 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
+import { useLatest } from '../../helpers/hooks/use-latest';
+import { useScrollElement } from '../../helpers/hooks/use-scroll-element';
 import { NEAR_END_PX } from '../../utils/is-near-end';
 import { whenIdle } from '../../utils/when-idle';
 import { NoData } from '../notices/no-data';
@@ -78,25 +78,6 @@ const Row = memo(function Row({ item, index, top, setSize, renderItem, measure }
   );
 });
 
-/** The scroll element of the page's content, once the toolkit has made it. */
-function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const host = content.current;
-    if (host === null) return;
-    let live = true;
-    host.getScrollElement()
-      .then((found) => {
-        if (live) setElement(found);
-      })
-      .catch((error: unknown) => console.info(`#pagedList: ${errorText(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
-}
-
 /**
  * A list that draws only the items near the screen, on the page's own scroll element, and asks for its
  * next page whenever its end is within reach: when the end scrolls into reach, and also after a page
@@ -109,15 +90,12 @@ export function PagedList<T>({
   const scroller = useScrollElement(content);
   const container = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEndReached);
+  const latest = useLatest(onEndReached);
   const [inReach, setInReach] = useState(false);
   // Where the list starts in the scrolled content (below whatever the screen shows above it).
   const [offset, setOffset] = useState(0);
   // The items beyond the screen wait for the first idle moment, so that the first frame draws only what it shows.
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    latest.current = onEndReached;
-  });
   useEffect(() => whenIdle(() => setPainted(true), 500), []);
 
   const { list, loading, loadAll } = data;
@@ -164,7 +142,7 @@ export function PagedList<T>({
     const end = sentinel.current;
     if (scroller === null || end === null) return;
     if (end.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom + NEAR_END_PX) latest.current();
-  }, [inReach, loading, loadAll, list.length, scroller]);
+  }, [inReach, loading, loadAll, list.length, scroller, latest]);
 
   const items = virtualizer.getVirtualItems();
   return (

@@ -2,7 +2,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 
 export interface FailureNoticeProps {
-  /** Loads again what failed to load; the notice shows no way on without it. */
+  /** Loads again what failed to load: the notice's "重新加载" calls it. */
   onRetry: () => void;
   align?: 'start' | 'center';
 }

@@ -15,9 +15,22 @@ describe('the notice in place of an empty list', () => {
     expect(container.textContent).toBe(text);
   });
 
-  it('reads "暂无数据", not "加载中", for a list that is never asked for', () => {
-    const { container } = render(<ListNotice data={{ loading: false, loadAll: false, loadFail: false }} unasked onRetry={() => undefined} />);
-    expect(container.textContent).toBe('暂无数据');
+  it.each([
+    { case: 'not on its way', loading: false, loadAll: false, loadFail: false, text: '暂无数据' },
+    { case: 'on its way after all', loading: true, loadAll: false, loadFail: false, text: '加载中' },
+    { case: 'failed', loading: false, loadAll: false, loadFail: true, text: '加载失败重新加载' },
+  ])('reads "$text" for a list asked for only when there is something in it, $case', ({ loading, loadAll, loadFail, text }) => {
+    const { container } = render(<ListNotice data={{ loading, loadAll, loadFail }} unasked onRetry={() => undefined} />);
+    expect(container.textContent).toBe(text);
+  });
+
+  it.each([
+    { case: 'on its way', loading: true, loadAll: false, loadFail: false, text: '稍候' },
+    { case: 'failed', loading: false, loadAll: false, loadFail: true, text: '加载失败重新加载' },
+    { case: 'loaded empty', loading: false, loadAll: true, loadFail: false, text: '暂无数据' },
+  ])('stands the list\'s own view only in place of "加载中": $case', ({ loading, loadAll, loadFail, text }) => {
+    const { container } = render(<ListNotice data={{ loading, loadAll, loadFail }} pending={<i>稍候</i>} onRetry={() => undefined} />);
+    expect(container.textContent).toBe(text);
   });
 
   it('says the list\'s own text when it loaded empty, and loads again from the failure notice', () => {

@@ -28,7 +28,7 @@ export interface NoteCardGeometry {
   readonly scale: number;
 }
 
-export const noteCard: NoteCardGeometry = Object.freeze({ width: 350, margin: 20, gap: 10, smallGap: 5, logoWidth: 88, qrSize: 60, scale: 5 });
+const noteCard: NoteCardGeometry = Object.freeze({ width: 350, margin: 20, gap: 10, smallGap: 5, logoWidth: 88, qrSize: 60, scale: 5 });
 
 export interface NotePainterInput {
   readonly note: NoteCardNote;

@@ -66,7 +66,7 @@ export const createCardCanvas = (): CardCanvas => document.createElement('canvas
 export const usable = (image: CardImage | undefined) => (image !== undefined && image.width > 0 && image.height > 0 ? image : undefined);
 
 /** The canvas as PNG; null when the canvas gives no image. */
-export function encodePng(canvas: CardCanvas): Promise<Blob | null> {
+function encodePng(canvas: CardCanvas): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 

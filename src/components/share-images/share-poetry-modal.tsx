@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useMounted } from '../../helpers/hooks/use-mounted';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import type { Article } from '../../logics/entities/page/article';
@@ -51,7 +52,7 @@ function useCardDrawing(article: Article, width: number) {
   const toggles = useRef({ showLogo: false, showQrcode: false });
   const drawer = useRef<PoetryCardDrawer | null>(null);
   const lastDraw = useRef(0);
-  const open = useRef(true);
+  const mounted = useMounted();
   const [content] = useState(() => cardContent(article, width));
 
   const startDraw = useCallback(() => {
@@ -61,18 +62,14 @@ function useCardDrawing(article: Article, width: number) {
     // Draws run side by side; only the last one started may replace the image.
     const draw = ++lastDraw.current;
     void drawer.current.draw(content, toggles.current.showLogo, toggles.current.showQrcode).then((card) => {
-      if (card === null || !open.current || draw !== lastDraw.current) return;
+      if (card === null || !mounted() || draw !== lastDraw.current) return;
       setShown({ ...card, url: URL.createObjectURL(card.png) });
     });
-  }, [content]);
+  }, [content, mounted]);
 
   // The first card is drawn while the sheet is still sliding in, not after.
   useEffect(() => {
-    open.current = true;
     startDraw();
-    return () => {
-      open.current = false;
-    };
   }, [startDraw]);
 
   // The object URL of an image lives as long as that image is shown.

@@ -23,7 +23,7 @@ export function layoutText(text: string, style: TextBlockStyle, maxWidth: number
 }
 
 /** The mark that ends the last line of a clamped text. */
-export const ELLIPSIS = '...';
+const ELLIPSIS = '...';
 
 /**
  * Lays a text out as `layoutText` does, but in at most `maxLines` lines; a cut text ends its last line

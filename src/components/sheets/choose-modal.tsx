@@ -1,11 +1,12 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { AppColors } from '../../styles/app-colors';
+import { AppIcons } from '../../styles/app-icons';
+import { AppIcon } from '../app-icon';
 import { AppStyle } from '../../styles/app-style';
 import { ChoosePager, type ChooseFetch, type ChoosePage } from './choose-pager';
 import { DialogHead } from './dialog-head';
-import { FailureNotice } from '../notices/failure-notice';
+import { ListNotice } from '../notices/list-notice';
 import { NoData } from '../notices/no-data';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../../utils/is-near-end';
@@ -37,9 +38,7 @@ function Spinner() {
 }
 
 function footer<T>(page: ChoosePage<T>, emptyText: string, onRetry: () => void): ReactNode {
-  // While the first page is on its way the list is not known to be empty yet.
-  if (page.list.length === 0 && page.loading) return <Spinner />;
-  if (page.list.length === 0) return page.loadFail ? <FailureNotice onRetry={onRetry} /> : <NoData text={emptyText} />;
+  if (page.list.length === 0) return <ListNotice data={page} emptyText={emptyText} pending={<Spinner />} onRetry={onRetry} />;
   if (page.loadAll) return <NoData text="已全部加载" />;
   if (page.loading) return <Spinner />;
   return null;
@@ -86,7 +85,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
       <form role="search" onSubmit={submit} className="choose-search-row">
         <div className="choose-search-field">
           {/* The glyph only marks the field; a tap on it does nothing. */}
-          <IonIcon icon={search} aria-hidden="true" className="choose-search-glyph" />
+          <AppIcon glyph={AppIcons.search} size={18} className="choose-search-glyph" />
           <input
             ref={input}
             type="search"
@@ -101,7 +100,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
           {text !== '' && (
             // Pressing it keeps the focus in the field, so the keyboard stays as it is.
             <button type="button" aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={() => setText('')}>
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <AppIcon glyph={AppIcons.clear} size={18} />
             </button>
           )}
         </div>

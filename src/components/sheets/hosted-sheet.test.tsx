@@ -46,4 +46,14 @@ describe('useHostedSheet', () => {
     expect(result.current.subject).toBeNull();
   });
 
+  it('keeps a kept sheet in the tree, closed, after its dismissal, for its next opening', async () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useHostedSheet<'write'>({ kept: true }));
+    await act(() => result.current.open('write'));
+    act(() => result.current.onDidDismiss());
+    act(() => vi.runAllTimers());
+    expect(result.current).toMatchObject({ subject: 'write', isOpen: false });
+    await act(() => result.current.open('write'));
+    expect(result.current.isOpen).toBe(true);
+  });
 });

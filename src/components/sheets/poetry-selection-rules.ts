@@ -31,7 +31,7 @@ export const NO_SELECTION: TextSelection = Object.freeze({ base: -1, extent: -1 
 
 /** Cell side and gap of the selection grid, in CSS pixels. */
 export const CELL_SIZE = 36;
-export const CELL_SPACING = 8;
+const CELL_SPACING = 8;
 
 export const selectionStart = (s: TextSelection) => Math.min(s.base, s.extent);
 export const selectionEnd = (s: TextSelection) => Math.max(s.base, s.extent);

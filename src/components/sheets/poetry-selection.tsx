@@ -4,7 +4,7 @@ import {
   applyGridEvent, CELL_SIZE, hasSelection, layoutCells, selectionEnd, selectionStart, type GridEvent, type GridGestureState,
   type GridLayout, type TextSelection,
 } from './poetry-selection-rules';
-import { useDrawnSize } from '../use-drawn-size';
+import { useDrawnSize } from '../../helpers/hooks/use-drawn-size';
 
 // The cells fill the grid's box inside its border.
 const gridWidth = (element: HTMLElement) => element.clientWidth;

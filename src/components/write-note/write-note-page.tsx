@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../../helpers/hooks/use-mounted';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { ApiNote } from '../../logics/entities/api/api-note';
@@ -16,6 +17,7 @@ import { LimitedTextField } from '../fields/limited-text-field';
 import { NotePick } from '../cards/note-pick';
 import { OverlayModal } from '../sheets/overlay-modal';
 import { pickFromPoetry, pickFromSentence, pickFromTopic, saveNote } from './write-note-save';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 export interface WriteNotePageProps {
   /** A preset quote; taken when its type is not 0. */
@@ -39,18 +41,8 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
   const [pick, setPick] = useState(() => (note !== undefined && note.type !== 0 ? note : ApiNote.create()));
   const chooser = useHostedSheet<1 | 2 | 3>();
   const saving = useRef(false);
-  const open = useRef(true);
-  const latestSaved = useRef(onSaved);
-  useEffect(() => {
-    latestSaved.current = onSaved;
-  });
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
+  const latestSaved = useLatest(onSaved);
   const save = async () => {
     // A second press while a note is on its way would post it twice.
     if (saving.current) return;
@@ -60,7 +52,7 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
       if (outcome !== 'saved') return;
       await delay(listSettleMs);
       // A page closed meanwhile has no sheet left to close.
-      if (open.current) latestSaved.current?.(true);
+      if (mounted()) latestSaved.current?.(true);
     } finally {
       saving.current = false;
     }

@@ -7,7 +7,7 @@ import type { ApiPickTopic } from '../../logics/entities/api/api-pick-topic';
 import type { NoteModel } from '../../logics/models/note-model';
 import type { UploadFile, UserModel } from '../../logics/models/user-model';
 
-export const NOTE_IMAGE_FOLDER = 'tanshuge/user_note';
+const NOTE_IMAGE_FOLDER = 'tanshuge/user_note';
 
 /** What a note is being written with. */
 export interface NoteDraft {

@@ -7,7 +7,7 @@ const TIMED_OUT = new Set<string | undefined>([AxiosError.ECONNABORTED, AxiosErr
  * own: the HTTP client's English ("Network Error", "Request failed with status code 502") would reach
  * the toasts as it stands.
  */
-export function clientMessage(error: AxiosError): string {
+function clientMessage(error: AxiosError): string {
   const status = error.response?.status;
   if (status !== undefined) return status >= 500 ? `服务器错误（${status}）` : `请求失败（${status}）`;
   if (TIMED_OUT.has(error.code)) return '请求超时，请稍后重试';

@@ -41,7 +41,7 @@ export interface RecordType<R, I> extends Readable<R> {
 }
 
 /** `poetryId` -> "poetry_id": every capital becomes "_" and its lower case. */
-export function jsonKey(field: string): string {
+function jsonKey(field: string): string {
   return field.replace(/[A-Z]/g, (capital) => `_${capital.toLowerCase()}`);
 }
 

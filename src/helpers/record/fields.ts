@@ -42,7 +42,7 @@ function kind<T>(defaultValue: () => T, read: (value: unknown, where: string) =>
 }
 
 /** Reads a JSON number as an integer: truncated toward zero, exact only within the safe range. */
-export function readInteger(value: unknown, where: string): number {
+function readInteger(value: unknown, where: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(where, 'a number', value);
   const whole = Math.trunc(value);
   if (!Number.isSafeInteger(whole)) throw new FormatError(`${where}: a number too large to be held exactly`);

@@ -11,6 +11,7 @@ export { advancePage, canLoadMore, queryCursorPage, queryPagePage, withFirstCurs
 export type { CursorPaging, ListKey, PagePaging, PageReply } from './paging';
 export { keptProvider, pageProvider } from './provider';
 export { queryById } from './query-by-id';
+export { reloadRecord } from './reload-record';
 export { queryUserInfo } from './query-user-info';
 export type { Lifetime, Provider, Ref } from './provider';
 export { StateScope } from './state-scope';

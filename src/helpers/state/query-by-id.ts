@@ -5,7 +5,7 @@ import { logFailure } from './log-failure';
 import type { StateService } from './state-service';
 
 /** A state that tells under `K` whether the record it shows has loaded. */
-interface RecordState<S, K extends string> {
+export interface RecordState<S, K extends string> {
   copyWith(changes: { readonly [key in K]: LoadStatus }): S;
 }
 
@@ -22,29 +22,42 @@ function missingOf(error: unknown): MissingRecord | null {
   return { missing: text === null || text === '' ? NOT_THERE : text };
 }
 
-export interface QueryByIdOptions<K extends string> {
+export interface RecordStatusOption<K extends string> {
   /** The state's field for how far the record has come; `recordStatus` unless told (a page with two records). */
   readonly status?: K;
 }
 
+export interface QueryByIdOptions<K extends string> extends RecordStatusOption<K> {
+  /** Pass the error on to the caller once it is logged and the record marked. */
+  readonly rethrow?: boolean;
+}
+
+/** The state with the record's status field set. */
+export function markRecord<S extends RecordState<S, K>, K extends string>(state: S, value: LoadStatus, options: RecordStatusOption<K>): S {
+  const status = options.status ?? 'recordStatus';
+  return state.copyWith({ [status]: value } as { readonly [key in K]: LoadStatus });
+}
+
 /**
  * Loads the record a screen shows by its id and stores it with `store`, marking it loaded under the status
- * field; no id (below 1) asks for nothing and marks it as none. A reply that says the record is not there, or
- * holds none, marks it missing with the server's words; any other failure marks it failed. Either failure is
- * logged under `tag`; the rest of the state stays as it was.
+ * field; no id (below 1) asks for nothing and marks it as none. The id may be a read still to settle (the stored
+ * member's). A reply that says the record is not there, or holds none, marks it missing with the server's words;
+ * any other failure, of the fetch or of the id's read, marks it failed. Either failure is logged under `tag`;
+ * the rest of the state stays as it was.
  */
 export async function queryById<S extends RecordState<S, K>, T extends { readonly id: number }, K extends string = 'recordStatus'>(
-  service: StateService<S>, tag: string, id: number, fetch: (id: number) => Promise<T>, store: (state: S, record: T) => S,
+  service: StateService<S>, tag: string, id: number | Promise<number>, fetch: (id: number) => Promise<T>, store: (state: S, record: T) => S,
   options: QueryByIdOptions<K> = {},
 ): Promise<void> {
-  const status = options.status ?? 'recordStatus';
-  const mark = (state: S, value: LoadStatus): S => state.copyWith({ [status]: value } as { readonly [key in K]: LoadStatus });
-  if (id < 1) {
-    service.update((state) => mark(state, 'none'));
-    return;
-  }
+  const mark = (state: S, value: LoadStatus): S => markRecord(state, value, options);
   try {
-    const record = await fetch(id);
+    // A known id is told at once: a route without one shows "暂无数据" without a turn of "加载中".
+    const known = typeof id === 'number' ? id : await id;
+    if (known < 1) {
+      service.update((state) => mark(state, 'none'));
+      return;
+    }
+    const record = await fetch(known);
     if (record.id < 1) {
       service.update((state) => mark(state, { missing: NOT_THERE }));
       return;
@@ -53,5 +66,6 @@ export async function queryById<S extends RecordState<S, K>, T extends { readonl
   } catch (error) {
     logFailure(tag, error);
     service.update((state) => mark(state, missingOf(error) ?? 'failed'));
+    if (options.rethrow === true) throw error;
   }
 }

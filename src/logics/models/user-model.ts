@@ -11,6 +11,7 @@ import { ApiUser, ApiUserData } from '../entities/api/api-user';
 import { ApiVersion } from '../entities/api/api-version';
 import { User } from '../entities/page/user';
 import { convertPage, postForObject, postForPage } from './reply';
+import { reducePromise } from '../../utils/reduce-promise';
 
 /** An image the member picked: its bytes and its own file name. */
 export type UploadFile = Blob & { readonly name: string };
@@ -130,11 +131,7 @@ export class UserModel {
    * so that no caller goes on with fewer images than the member chose; the files after it are not sent.
    */
   async uploadMultipleResource(files: readonly UploadFile[], folder: string): Promise<ApiUpload[]> {
-    const forms = files.map((file) => uploadForm(file, folder));
-    const uploads: ApiUpload[] = [];
-    // A plain loop rather than reducePromise: that helper drops failed steps, and here a failure must end the run.
-    for (const form of forms) uploads.push(await this.uploadResource(form));
-    return uploads;
+    return reducePromise(files.map((file) => uploadForm(file, folder)), (form) => this.uploadResource(form));
   }
 }
 

@@ -3,7 +3,7 @@ import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  advancePage, InFlightGuard, logFailure, pageProvider, queryById, queryPagePage, StateService, unawaited, type Ref,
+  advancePage, InFlightGuard, logFailure, pageProvider, queryById, queryPagePage, reloadRecord, StateService, unawaited, type Ref,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
@@ -56,9 +56,10 @@ export class AuthorService extends StateService<AuthorState> {
 
   /** Asks for the poet again after it failed to load, and the poems when they failed too. */
   reloadAuthorDetail(): Promise<void> {
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    if (this.state.poetryData.loadFail) unawaited(this.queryPoetryList());
-    return this.queryAuthorDetail();
+    return reloadRecord(this, () => {
+      if (this.state.poetryData.loadFail) unawaited(this.queryPoetryList());
+      return this.queryAuthorDetail();
+    });
   }
 
   setAuthorInfo(author: User): void {

@@ -4,8 +4,8 @@ import { withFavor } from '../../helpers/state/favor-counter';
 import { failureText } from '../../helpers/state/network-error';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, StateService, unawaited,
-  type Ref,
+  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, reloadRecord, StateService,
+  unawaited, type Ref,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -57,8 +57,7 @@ export class CommentService extends StateService<CommentState> {
 
   /** Asks for the appreciation again after it failed to load. */
   reloadComment(): Promise<void> {
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    return this.queryComment();
+    return reloadRecord(this, () => this.queryComment());
   }
 
   queryPoetryDetail(): Promise<void> {
@@ -68,8 +67,7 @@ export class CommentService extends StateService<CommentState> {
 
   /** Asks for the appreciation's poem again after it failed to load. */
   reloadPoetryDetail(): Promise<void> {
-    this.update((state) => state.copyWith({ poetryStatus: 'pending' }));
-    return this.queryPoetryDetail();
+    return reloadRecord(this, () => this.queryPoetryDetail(), { status: 'poetryStatus' });
   }
 
   async queryReplies(): Promise<void> {

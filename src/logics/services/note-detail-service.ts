@@ -1,5 +1,5 @@
 import { console } from '../../helpers/log';
-import { pageProvider, queryById, queryUserInfo, StateService, unawaited } from '../../helpers/state';
+import { pageProvider, queryById, queryUserInfo, reloadRecord, StateService, unawaited } from '../../helpers/state';
 import { NoteDetailState } from '../entities/state/note-detail-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
@@ -29,8 +29,7 @@ export class NoteDetailService extends StateService<NoteDetailState> {
 
   /** Asks for the note again after it failed to load. */
   reloadNoteDetail(): Promise<void> {
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    return this.queryNoteDetail();
+    return reloadRecord(this, () => this.queryNoteDetail());
   }
 }
 

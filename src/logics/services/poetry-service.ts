@@ -3,8 +3,8 @@ import { ArticleType, PoetryTabType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryCursorPage, queryPagePage,
-  queryUserInfo, showOrLogFailure, StateService, unawaited, type Ref,
+  advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, queryPagePage,
+  queryUserInfo, reloadRecord, showOrLogFailure, StateService, unawaited, type Ref,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -55,30 +55,14 @@ export class PoetryService extends StateService<PoetryState> {
   }
 
   async queryPoetryDetail(): Promise<void> {
-    const id = this.state.poetryId;
-    if (id < 1) {
-      this.update((state) => state.copyWith({ recordStatus: 'none' }));
-      return;
-    }
-    try {
-      const article = await this.poetryModel.getPoetryDetail({ id });
-      this.update((state) => state.copyWith({ article, recordStatus: 'loaded' }));
-      this.setTabs();
-      if (article.noteNum > 0) unawaited(this.userCopy.then(() => this.queryNotes()));
-    } catch (error) {
-      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
-      logFailure('#poetryService#queryPoetryDetail', error);
-    }
+    await queryById(this, '#poetryService#queryPoetryDetail', this.state.poetryId,
+      (id) => this.poetryModel.getPoetryDetail({ id }), (state, article) => relabel(state.copyWith({ article })));
+    if (this.state.recordStatus === 'loaded' && this.state.article.noteNum > 0) unawaited(this.userCopy.then(() => this.queryNotes()));
   }
 
   /** Asks for the poem again after it failed to load. */
   reloadPoetryDetail(): Promise<void> {
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    return this.queryPoetryDetail();
-  }
-
-  setTabs(): void {
-    this.update((state) => state.copyWith({ tabs: tabsOf(state) }));
+    return reloadRecord(this, () => this.queryPoetryDetail());
   }
 
   async queryNotes(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../helpers/record/json';
-import { keptProvider, logFailure, showOrLogFailure, StateService } from '../../helpers/state';
+import { keptProvider, logFailure, queryById, reloadRecord, showOrLogFailure, StateService } from '../../helpers/state';
 import { imagePicker, NOT_AN_IMAGE_TEXT, NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { router } from '../../router/router';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -42,24 +42,14 @@ export class ProfileService extends StateService<ProfileState> {
 
   async setUp(): Promise<void> {
     // The service outlives the screen: each visit starts without the account until it has loaded again.
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    await this.queryUserInfo();
+    await reloadRecord(this, () => this.queryUserInfo());
   }
 
-  async queryUserInfo(): Promise<void> {
-    try {
-      const stored = await this.storage.getUserInfo();
-      if (stored.id < 1) {
-        this.update((state) => state.copyWith({ recordStatus: 'none' }));
-        return;
-      }
-      const user = await this.userModel.getUserDetail({ id: stored.id });
-      this.update((state) => state.copyWith({ userInfo: user, cloudUserInfo: user, recordStatus: 'loaded' }));
-    } catch (error) {
-      this.update((state) => state.copyWith({ recordStatus: 'failed' }));
-      logFailure('#profileService#queryUserInfo', error);
-      throw error;
-    }
+  /** Loads the stored member's account; a failure is logged and passed on. */
+  queryUserInfo(): Promise<void> {
+    return queryById(this, '#profileService#queryUserInfo', this.storage.getUserInfo().then((stored) => stored.id),
+      (id) => this.userModel.getUserDetail({ id }), (state, user) => state.copyWith({ userInfo: user, cloudUserInfo: user }),
+      { rethrow: true });
   }
 
   /** A save tapped while one is still out is dropped: both would carry the same version. */

@@ -55,7 +55,7 @@ const pages: {
   {
     name: 'the poem', make: () => new PoetryService(articleProvider, poetryProvider, noteProvider),
     open: (s: PoetryService, id) => s.setUp(id), path: '/v1/poetries/detail', reply: { poetry: poetryJson({ id: 5 }) },
-    retry: (s: PoetryService) => s.reloadPoetryDetail(), guarded: true, byId: false,
+    retry: (s: PoetryService) => s.reloadPoetryDetail(), guarded: true, byId: true, empty: 'failed',
   },
   {
     name: 'the note', make: () => new NoteDetailService(noteProvider),
@@ -80,7 +80,7 @@ const pages: {
   {
     name: 'the profile', make: () => new ProfileService(userProvider, picker),
     open: (s: ProfileService) => s.setUp().catch(() => undefined), path: '/v1/users/detail', reply: { user: userJson() },
-    retry: (s: ProfileService) => s.setUp().catch(() => undefined), guarded: false, byId: false,
+    retry: (s: ProfileService) => s.setUp().catch(() => undefined), guarded: false, byId: true, empty: 'failed',
   },
 ];
 

@@ -1,6 +1,6 @@
 import { console } from '../../helpers/log';
 import {
-  canLoadMore, pageProvider, queryById, queryCursorPage, queryUserInfo, StateService, unawaited,
+  canLoadMore, pageProvider, queryById, queryCursorPage, queryUserInfo, reloadRecord, StateService, unawaited,
 } from '../../helpers/state';
 import { TopicDetailState } from '../entities/state/topic-detail-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
@@ -33,9 +33,10 @@ export class TopicDetailService extends StateService<TopicDetailState> {
 
   /** Asks for the topic again after it failed to load, and its notes when they failed too. */
   reloadTopicDetail(): Promise<void> {
-    this.update((state) => state.copyWith({ recordStatus: 'pending' }));
-    if (this.state.noteData.loadFail) unawaited(this.queryNotes());
-    return this.queryTopicDetail();
+    return reloadRecord(this, () => {
+      if (this.state.noteData.loadFail) unawaited(this.queryNotes());
+      return this.queryTopicDetail();
+    });
   }
 
   async queryNotes(): Promise<void> {

@@ -1,17 +1,10 @@
 import { Camera, type CameraPlugin, type GalleryPhoto } from '@capacitor/camera';
 import type { ImagePicker, PickImageOptions } from './image-picker';
+import { isCancelledPick } from './is-cancelled-pick';
+import { readPicked } from './read-picked';
 
 /** What the picker uses of the Camera plugin. */
 export type ImagePickerPlugin = Pick<CameraPlugin, 'pickImages'>;
-
-/** The Camera plugin has no code for a closed picker; this is its message on Android. */
-const cancelledMessage = 'User cancelled photos app';
-
-async function readPicked(webPath: string): Promise<Blob> {
-  const reply = await fetch(webPath);
-  if (!reply.ok) throw new Error(`the picked image could not be read (HTTP ${reply.status})`);
-  return reply.blob();
-}
 
 /** The picked file's own name where the plugin tells it, under the extension of its format. */
 function fileName(photo: GalleryPhoto, extension: string): string {
@@ -31,7 +24,7 @@ export class ImagePickerNative implements ImagePicker {
     try {
       ({ photos } = await this.camera.pickImages({ limit: 1, width: options.maxWidth }));
     } catch (error) {
-      if (error instanceof Error && error.message === cancelledMessage) return null;
+      if (isCancelledPick(error)) return null;
       throw error;
     }
     // Before Android 13 the picker cannot be held to one image; the first one counts.

@@ -6,7 +6,7 @@ import type { PhotoAlbum, PhotoAlbumPermission, PhotoAlbumSaveOptions, PhotoAlbu
 export type PhotoAlbumPlugin = Pick<MediaPlugin, 'getAlbums' | 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>;
 
 /** The album the share images go to, shown under the app's name in the phone's gallery. */
-export const photoAlbumName = '檀书阁';
+const photoAlbumName = '檀书阁';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,7 +1,6 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { IonContent, IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/cards/article-card';
 import { AuthorTags } from '../../components/cards/author-tags';
@@ -11,6 +10,7 @@ import { ListNotice } from '../../components/notices/list-notice';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
+import { AvatarImage } from '../../components/images/avatar-image';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
@@ -20,7 +20,7 @@ import { authorServiceProvider, type AuthorService } from '../../logics/services
 import { homeServiceProvider } from '../../logics/services/home-service';
 import { handleUserTap } from '../../logics/services/navigation';
 import { AppStyle } from '../../styles/app-style';
-import { useContentScroll } from '../main/content-scroll';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import './author-page.css';
 import { CoverImage } from '../../components/images/cover-image';
 
@@ -104,9 +104,7 @@ export function AuthorPage({ id }: AuthorPageProps) {
           </div>
         </div>
         <div className="author-avatar" style={{ top: top(90) }}>
-          {author.avatar === ''
-            ? <IonIcon icon={person} aria-hidden="true" />
-            : <img src={author.avatar} alt={`${author.name}的头像`} />}
+          <AvatarImage url={author.avatar} placeholderSize={60} alt={`${author.name}的头像`} />
         </div>
       </header>
       <PinnedHeading text={`作品 ${poetryData.total}`} top={top(BAR_HEIGHT)} />

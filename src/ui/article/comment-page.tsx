@@ -1,5 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { BaseActionButtons } from '../../components/actions/base-action-buttons';
 import { BaseActions } from '../../components/actions/base-actions';
@@ -10,6 +10,7 @@ import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { WriteButton } from '../../components/actions/write-button';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { WriteModal } from '../../components/sheets/write-modal';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
@@ -33,7 +34,7 @@ export function CommentPage({ id }: CommentPageProps) {
   const ref = useContainer();
   const { comment, commentUser, article, replyData, recordStatus, poetryStatus } = useWatch(commentServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
-  const [writing, setWriting] = useState(false);
+  const writing = useHostedSheet<'write'>({ kept: true });
   const sending = useRef(false);
   const service = useCallback(() => ref.read(commentServiceProvider), [ref]);
 
@@ -41,7 +42,7 @@ export function CommentPage({ id }: CommentPageProps) {
   useSetUp(commentServiceProvider, setUp, { invalidate: true });
 
   const write = () => {
-    if (service().checkWrite()) setWriting(true);
+    if (service().checkWrite()) void writing.open('write');
   };
 
   // The sheet closes once the reply is posted; a failed one is told by the service and leaves the text
@@ -50,7 +51,7 @@ export function CommentPage({ id }: CommentPageProps) {
     if (sending.current) return;
     sending.current = true;
     service().handleWriteReply(ref, text)
-      .then(() => setWriting(false), log('writeReply'))
+      .then(() => writing.close(), log('writeReply'))
       .finally(() => {
         sending.current = false;
       });
@@ -111,7 +112,7 @@ export function CommentPage({ id }: CommentPageProps) {
           />
         </div>
       </IonFooter>
-      <WriteModal className="write-sheet" isOpen={writing} onDidDismiss={() => setWriting(false)} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
+      <WriteModal className="write-sheet" isOpen={writing.isOpen} onDidDismiss={writing.onDidDismiss} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
     </>
   );
 }

@@ -8,9 +8,8 @@ import { AppIcon } from '../../components/app-icon';
 import type { WriteNoteModalProps } from '../../components/write-note/write-note-page';
 import { BaseActionButtons } from '../../components/actions/base-action-buttons';
 import { BaseActions } from '../../components/actions/base-actions';
-import { FailureNotice } from '../../components/notices/failure-notice';
 import { ionicElement } from '../../components/ionic-element';
-import { NoData } from '../../components/notices/no-data';
+import { ListNotice } from '../../components/notices/list-notice';
 import { NoteCard } from '../../components/cards/note-card';
 import { PagedList } from '../../components/lists/paged-list';
 import { PoetryCard } from '../../components/cards/poetry-card';
@@ -69,12 +68,6 @@ function presetOnSentence(s: ApiPickSentence): ApiNote {
 
 export interface PoetryPageProps {
   id: number;
-}
-
-/** An empty tab: its list is asked for only when there is something in it, so one not on its way is empty or failed. */
-function listNotice(data: { readonly loading: boolean; readonly loadFail: boolean }, onRetry: () => void) {
-  if (data.loading) return <NoData text="加载中" />;
-  return data.loadFail ? <FailureNotice onRetry={onRetry} /> : <NoData text="暂无数据" />;
 }
 
 /** One poem with the notes written on it and the sentences picked from it. */
@@ -200,7 +193,8 @@ export function PoetryPage({ id }: PoetryPageProps) {
           {/* Scrolled sideways by a finger or by the tab bar; its arrow keys turn it too once focused. */}
           <div ref={panes} className="poetry-panes" tabIndex={0} onScrollEnd={onSwiped}>
             <div role="tabpanel" aria-label="笔记" inert={tab !== 0} aria-hidden={tab !== 0} className={paneClass(0)}>
-              {noteData.list.length === 0 ? listNotice(noteData, () => unawaited(service().refreshNotes())) : (
+              {/* A tab's list is asked for only when there is something in it. */}
+              {noteData.list.length === 0 ? <ListNotice data={noteData} unasked onRetry={() => unawaited(service().refreshNotes())} /> : (
                 <PagedList
                   content={content}
                   data={noteData}
@@ -211,7 +205,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
               )}
             </div>
             <div role="tabpanel" aria-label="摘句" inert={tab !== 1} aria-hidden={tab !== 1} className={paneClass(1)}>
-              {pickSentenceData.list.length === 0 ? listNotice(pickSentenceData, () => unawaited(service().refreshPickSentence())) : (
+              {pickSentenceData.list.length === 0 ? <ListNotice data={pickSentenceData} unasked onRetry={() => unawaited(service().refreshPickSentence())} /> : (
                 <PagedList
                   content={content}
                   data={pickSentenceData}

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ListNotice } from '../../components/notices/list-notice';
 import { NoData } from '../../components/notices/no-data';
@@ -7,6 +7,7 @@ import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { ProfileCard } from '../../components/cards/profile-card';
 import { WriteButton } from '../../components/actions/write-button';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
@@ -41,7 +42,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   const { provider } = kind;
   const { profileData, userInfo } = useWatch(provider);
   const content = useRef<HTMLIonContentElement>(null);
-  const [writing, setWriting] = useState(false);
+  const writing = useHostedSheet<'write'>({ kept: true });
   const saving = useRef(false);
   const service = useCallback(() => ref.read(provider), [ref, provider]);
 
@@ -49,7 +50,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   useSetUp(provider, setUp, { invalidate: true });
 
   const write = () => {
-    if (service().checkWrite()) setWriting(true);
+    if (service().checkWrite()) void writing.open('write');
   };
 
   // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
@@ -59,7 +60,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
     saving.current = true;
     kind.save(service(), ref, text, files)
       .then((posted) => {
-        if (posted) setWriting(false);
+        if (posted) writing.close();
       }, (error: unknown) => console.info(`#profileListPage#save: ${errorText(error)}`))
       .finally(() => {
         saving.current = false;
@@ -107,7 +108,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
           <WriteButton text={kind.uploadText} onTap={write} />
         </IonFooter>
       )}
-      <WriteModal className="write-sheet" isOpen={writing} onDidDismiss={() => setWriting(false)}
+      <WriteModal className="write-sheet" isOpen={writing.isOpen} onDidDismiss={writing.onDidDismiss}
         title={kind.sheetTitle}
         placeholder="创作描述(可不填)"
         tip={kind.sheetTip}

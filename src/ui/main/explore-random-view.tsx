@@ -1,5 +1,6 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { AppIcon } from '../../components/app-icon';
+import { AppIcons } from '../../styles/app-icons';
 import { ArticleCard } from '../../components/cards/article-card';
 import { RecordNotice } from '../../components/notices/record-notice';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
@@ -23,7 +24,7 @@ export function ExploreRandomView({ poem, status, onRefresh, onTap, onAction }: 
       <div className="explore-random-head">
         <span className="explore-random-title">随机诗词</span>
         <button type="button" className="explore-icon-button" aria-label="换一首" onClick={onRefresh}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          <AppIcon glyph={AppIcons.refresh} size={20} />
         </button>
       </div>
       {poem === null ? (

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ListNotice, type ListNoticeData } from '../../components/notices/list-notice';
 import { PagedList, type PagedListData } from '../../components/lists/paged-list';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 /** How long the tab view must stay still after scrolling before it counts as settled on a tab. */
 const SETTLE_MS = 150;
@@ -48,10 +49,7 @@ export interface ExploreResultTabsProps {
  */
 export function ExploreResultTabs({ index, onSettled, panes }: ExploreResultTabsProps) {
   const row = useRef<HTMLDivElement>(null);
-  const latest = useRef(onSettled);
-  useEffect(() => {
-    latest.current = onSettled;
-  });
+  const latest = useLatest(onSettled);
 
   // The first position is taken at once: the view opens on the tab that was searched.
   const opened = useRef(false);
@@ -88,7 +86,7 @@ export function ExploreResultTabs({ index, onSettled, panes }: ExploreResultTabs
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', settle);
     };
-  }, []);
+  }, [latest]);
 
   return (
     <div ref={row} className="explore-tab-view">

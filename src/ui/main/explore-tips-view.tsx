@@ -1,5 +1,6 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { AppIcon } from '../../components/app-icon';
+import { AppIcons } from '../../styles/app-icons';
 import { NoData } from '../../components/notices/no-data';
 import type { ExploreSearchType } from '../../helpers/constants';
 import type { SearchHistory } from '../../logics/entities/page/search-history';
@@ -28,7 +29,7 @@ export function ExploreTipsView({ searchKey, tips, lastSearchType, history, onTi
               onClick={() => onTip(tip, index)}
             >
               <span className="explore-tip-title">{`搜索"${searchKey}"相关的${tip.name}`}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <AppIcon glyph={AppIcons.chevron} size={16} />
             </button>
           ))}
         </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
+import { AppIcon } from '../../components/app-icon';
+import { AppIcons } from '../../styles/app-icons';
 
 /**
  * The round "刷新" button over an empty feed that is not loading; its code comes only when it is needed. A plain
@@ -9,7 +9,7 @@ import { refreshOutline } from 'ionicons/icons';
 export function FeedRetryButton({ onRetry }: { onRetry: () => void }) {
   return (
     <button type="button" slot="fixed" className="home-refresh-button" aria-label="刷新" onClick={onRetry}>
-      <IonIcon icon={refreshOutline} aria-hidden="true" />
+      <AppIcon glyph={AppIcons.refresh} size={24} />
     </button>
   );
 }

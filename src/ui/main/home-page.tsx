@@ -6,6 +6,7 @@ import { PagedList } from '../../components/lists/paged-list';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
+import { useMounted } from '../../helpers/hooks/use-mounted';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
 import { homeServiceProvider, type HomeService } from '../../logics/services/home-service';
@@ -37,25 +38,18 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   const ref = useContainer();
   const { articleData } = useWatch(homeServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [consent, setConsent] = useState<Consent>('unasked');
   const [pullReady, setPullReady] = useState(false);
   const home = useCallback(() => ref.read(homeServiceProvider), [ref]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setUp = useCallback(async (service: HomeService) => {
     unawaited(service.setUp());
     if (await service.isNeedAgreement().catch(log('isNeedAgreement')) !== true) return;
     await PrivacyDialog.load().then(() => {
-      if (mounted.current) setConsent('open');
+      if (mounted()) setConsent('open');
     }, log('loadPrivacyDialog'));
-  }, []);
+  }, [mounted]);
   useSetUp(homeServiceProvider, setUp, { invalidate: true });
 
   const agree = () => {
@@ -102,13 +96,13 @@ export function HomePage({ onFeedShown }: HomePageProps) {
   useEffect(() => {
     if (empty) return undefined;
     return whenIdle(() => {
-      if (mounted.current) setPullReady(true);
+      if (mounted()) setPullReady(true);
       // The sheet and the toolkit's modal it opens in, so that the first share waits for neither.
       SharePoetryModal.load().catch(log('prefetchShareSheet'));
       import('../../components/sheets/overlay-modal').then(({ defineModal }) => defineModal()).catch(log('prefetchModal'));
       onFeedShown?.();
     });
-  }, [empty, onFeedShown]);
+  }, [empty, onFeedShown, mounted]);
 
   return (
     <>

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
+import { AvatarImage } from '../../components/images/avatar-image';
 import { OverlayModal } from '../../components/sheets/overlay-modal';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { pressProps } from '../../components/actions/press-props';
-import { useDrawnSize } from '../../components/use-drawn-size';
+import { useDrawnSize } from '../../helpers/hooks/use-drawn-size';
 import { MineSettingType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { BaseItem } from '../../logics/entities/page/base-item';
@@ -13,7 +14,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { isNearEnd } from '../../utils/is-near-end';
-import { useContentScroll } from './content-scroll';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { useOverscrollPull } from './overscroll-pull';
 import { SettingModal } from './setting-modal';
 import './mine-page.css';
@@ -62,9 +63,7 @@ function Avatar({ url }: { readonly url: string }) {
   };
   return (
     <div style={frame} data-testid="mine-avatar">
-      {url === ''
-        ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 60 }} />
-        : <img src={url} alt="头像" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      <AvatarImage url={url} placeholderSize={60} alt="头像" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
   );
 }
@@ -88,7 +87,7 @@ export function MinePage() {
   const expanded = CARD_TOP + useDrawnSize(card, CARD_HEIGHT, cardHeight);
   const [scrollTop, setScrollTop] = useState(0);
   const collapse = headerCollapse(scrollTop, expanded);
-  const [settingsOpen, setSettingsOpen] = useState(false);
+  const settingsSheet = useHostedSheet<'settings'>({ kept: true });
   const [pull, setPull] = useState(0);
   const mine = useCallback(() => ref.read(mineServiceProvider), [ref]);
 
@@ -109,7 +108,7 @@ export function MinePage() {
     if (service.isDisabledSetting(setting)) return;
     if (setting === MineSettingType.logout) unawaited(service.handleLogout(ref));
     else service.handleSetting(setting);
-    setSettingsOpen(false);
+    settingsSheet.close();
   };
 
   const loggedIn = userInfo.id >= 1;
@@ -126,7 +125,7 @@ export function MinePage() {
                   ? <span className="mine-card-name" style={AppStyle.title}>{userInfo.name}</span>
                   : <button type="button" className="mine-login" onClick={() => mine().handleLogin()}>注册/登录</button>}
                 <span style={{ flex: 1 }} />
-                <button type="button" className="mine-settings-button" aria-label="设置" onClick={() => setSettingsOpen(true)}>
+                <button type="button" className="mine-settings-button" aria-label="设置" onClick={() => void settingsSheet.open('settings')}>
                   <AppIcon glyph={AppIcons.settings} color={AppColors.icon} />
                 </button>
               </div>
@@ -153,8 +152,8 @@ export function MinePage() {
       </IonContent>
       <OverlayModal
         className="setting-sheet"
-        isOpen={settingsOpen}
-        onDidDismiss={() => setSettingsOpen(false)}
+        isOpen={settingsSheet.isOpen}
+        onDidDismiss={settingsSheet.onDidDismiss}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         handle={false}

@@ -1,16 +1,16 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
+import { useEffect, type RefObject } from 'react';
+import { useScrollElement } from '../../helpers/hooks/use-scroll-element';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 /** The furthest a pull past the top counts, in CSS pixels. */
-export const MAX_PULL_PX = 150;
+const MAX_PULL_PX = 150;
 /** A pull moves the content less than the finger: half of it. */
 const RESISTANCE = 0.5;
 /** A wheel pull is over once the wheel has rested this long. */
-export const WHEEL_REST_MS = 150;
+const WHEEL_REST_MS = 150;
 
 /** How far a drag of `dy` pixels down past the top pulls. */
-export function pullDistance(dy: number): number {
+function pullDistance(dy: number): number {
   return Math.min(Math.max(dy, 0) * RESISTANCE, MAX_PULL_PX);
 }
 
@@ -20,19 +20,14 @@ export function pullDistance(dy: number): number {
  * scroll area, so the gesture is read from the touch and wheel events themselves.
  */
 export function useOverscrollPull(content: RefObject<HTMLIonContentElement | null>, onPull: (px: number) => void): void {
-  const latest = useRef(onPull);
+  const latest = useLatest(onPull);
+  const scroller = useScrollElement(content);
   useEffect(() => {
-    latest.current = onPull;
-  });
-  useEffect(() => {
-    const host = content.current;
-    if (host === null) return;
-    let live = true;
-    let scroller: HTMLElement | null = null;
+    if (scroller === null) return;
     let touchStart: number | null = null;
     let wheelPull = 0;
     let wheelRest: ReturnType<typeof setTimeout> | undefined;
-    const atTop = () => scroller !== null && scroller.scrollTop <= 0;
+    const atTop = () => scroller.scrollTop <= 0;
     const report = (px: number) => latest.current(px);
 
     const onTouchStart = (event: TouchEvent) => {
@@ -62,17 +57,10 @@ export function useOverscrollPull(content: RefObject<HTMLIonContentElement | nul
     const listeners = [
       ['touchstart', onTouchStart], ['touchmove', onTouchMove], ['touchend', onTouchEnd], ['touchcancel', onTouchEnd], ['wheel', onWheel],
     ] as const;
-    host.getScrollElement()
-      .then((found) => {
-        if (!live) return;
-        scroller = found;
-        for (const [type, listener] of listeners) found.addEventListener(type, listener as EventListener, { passive: true });
-      })
-      .catch((error: unknown) => console.info(`#overscrollPull: ${errorText(error)}`));
+    for (const [type, listener] of listeners) scroller.addEventListener(type, listener as EventListener, { passive: true });
     return () => {
-      live = false;
       clearTimeout(wheelRest);
-      for (const [type, listener] of listeners) scroller?.removeEventListener(type, listener as EventListener);
+      for (const [type, listener] of listeners) scroller.removeEventListener(type, listener as EventListener);
     };
-  }, [content]);
+  }, [scroller, latest]);
 }

@@ -2,12 +2,13 @@ import { useGesture } from '@use-gesture/react';
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { flyBack, heroFlights, PREVIEW_CLASS } from '../../components/images/preview-hero';
-import { useDrawnSize } from '../../components/use-drawn-size';
+import { useDrawnSize } from '../../helpers/hooks/use-drawn-size';
 import { router } from '../../router/router';
 import { preloadImage } from './image-retry';
 import { PreviewImage } from './preview-image';
 import { neighboursToPreload, startIndex } from './preview-images';
 import { fitInside, flung, keepInside, pinched, releasedScale, RESTING, slideCloses, slideLook, type Size, type Zoom } from './preview-motion';
+import { isLoadableImage } from '../../utils/image-address';
 import './preview-page.css';
 
 export interface PreviewPageProps {
@@ -86,7 +87,7 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
     for (const i of neighboursToPreload(position, images.length, preloaded.current)) {
       preloaded.current.add(i);
       const address = images[i] ?? '';
-      if (address.startsWith('https:')) preloadImage(address);
+      if (isLoadableImage(address)) preloadImage(address);
     }
   }, [index, images, url]);
 

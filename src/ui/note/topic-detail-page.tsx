@@ -51,7 +51,7 @@ export function TopicDetailPage({ id }: { id: number }) {
               />
             ) : (
               // A visitor's notes on the topic are never asked for.
-              <ListNotice data={noteData} unasked={userInfo.id < 1} onRetry={() => topics().queryMoreNotes()} />
+              <ListNotice data={noteData} unasked={userInfo.id < 1} onRetry={() => unawaited(topics().queryNotes())} />
             )}
           </>
         )}

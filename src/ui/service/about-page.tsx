@@ -9,7 +9,7 @@ import { InfoPage } from './info-page';
 const info = (label: string, expandText: string) => BaseItem.create({ label, value: '', key: '', expandText, expand: true });
 
 /** The product's fixed information, each card unfolded. */
-export const aboutItems: readonly BaseItem[] = [
+const aboutItems: readonly BaseItem[] = [
   info('关于檀书阁', `${settings.aboutVerse}\n漂泊一生, 寻找诗词, 寻找一处宁静地`),
   info('愿景', '发现诗词, 发现生活中的美好, 直到诗与远方'),
   info('联系我', [

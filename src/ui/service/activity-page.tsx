@@ -10,7 +10,7 @@ import { AppStyle } from '../../styles/app-style';
 import { InfoPage } from './info-page';
 
 /** What the two activities are about. */
-export const activityItems: readonly BaseItem[] = [
+const activityItems: readonly BaseItem[] = [
   BaseItem.create({
     label: '诗人头像/背景图创作',
     value: '',

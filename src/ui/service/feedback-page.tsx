@@ -1,10 +1,11 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { FeedbackCard } from '../../components/cards/feedback-card';
 import { ListNotice } from '../../components/notices/list-notice';
 import { PagedList } from '../../components/lists/paged-list';
 import { BackAppBar } from '../../components/actions/back-app-bar';
+import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { WriteModal } from '../../components/sheets/write-modal';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { UploadFile } from '../../logics/models/user-model';
@@ -20,23 +21,15 @@ export function FeedbackPage() {
   const ref = useContainer();
   const { feedbackData, userInfo } = useWatch(feedbackServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
-  const [writing, setWriting] = useState(false);
+  const writing = useHostedSheet<'write'>({ kept: true });
   const posting = useRef(false);
-  const mounted = useRef(true);
   const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setUp = useCallback((service: FeedbackService) => service.setUp(), []);
   useSetUp(feedbackServiceProvider, setUp, { invalidate: true });
 
   const write = () => {
-    if (feedback().checkWrite()) setWriting(true);
+    if (feedback().checkWrite()) void writing.open('write');
   };
 
   // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen.
@@ -45,7 +38,7 @@ export function FeedbackPage() {
     posting.current = true;
     unawaited(feedback().addFeedback(text, images).then((posted) => {
       posting.current = false;
-      if (posted && mounted.current) setWriting(false);
+      if (posted) writing.close();
     }));
   };
 
@@ -75,8 +68,8 @@ export function FeedbackPage() {
         </button>
       </IonFooter>
       <WriteModal
-        isOpen={writing}
-        onDidDismiss={() => setWriting(false)}
+        isOpen={writing.isOpen}
+        onDidDismiss={writing.onDidDismiss}
         title="提交反馈"
         placeholder="反馈内容(建议, 需求, 使用异常等)"
         tip="- 提交后仅自己可见"

@@ -6,7 +6,7 @@ const release = (label: string, value: string, notes: readonly string[]) =>
   BaseItem.create({ label, value, key: '', expandText: notes.join('\n'), expand: true });
 
 /** The release notes, newest first. */
-export const releaseItems: readonly BaseItem[] = [
+const releaseItems: readonly BaseItem[] = [
   release('V1.0.3', '2025-07-31', ['- 新增用户反馈', '- 新增邮箱注册功能']),
   release('V1.0.2', '2025-05-31', ['- 新增诗词图片分享', '- 新增诗人头像和背景图创作']),
   release('V1.0.1', '2025-05-09', ['- 新增登录和用户信息', '- 新增点赞和关注功能']),

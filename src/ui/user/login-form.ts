@@ -1,10 +1,10 @@
 import { LoginType } from '../../helpers/constants';
 import { AppIcons } from '../../styles/app-icons';
 import { agreementActions, switched, type AgreementActions, type SwitchChange } from './form-switches';
-import { useCheckedForm } from './use-checked-form';
+import { useCheckedForm } from '../../helpers/hooks/use-checked-form';
 
 /** How long typing has to pause before the login button is checked again. */
-export const LOGIN_CHECK_DELAY_MS = 100;
+const LOGIN_CHECK_DELAY_MS = 100;
 
 export interface LoginMode {
   readonly title: string;
@@ -18,7 +18,7 @@ export interface LoginMode {
 }
 
 /** What each login mode shows. */
-export const loginModes: ReadonlyMap<LoginType, LoginMode> = new Map<LoginType, LoginMode>([
+const loginModes: ReadonlyMap<LoginType, LoginMode> = new Map<LoginType, LoginMode>([
   [LoginType.email, { title: '邮箱登录', firstLabel: '邮箱', secondLabel: '密码', secret: true, switchGlyph: AppIcons.codeLogin, other: LoginType.qrcode }],
   [LoginType.qrcode, { title: '验证码登录', firstLabel: '登录ID', secondLabel: '验证码', secret: false, switchGlyph: AppIcons.emailLogin, other: LoginType.email }],
 ]);

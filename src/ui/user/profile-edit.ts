@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { ApiUser } from '../../logics/entities/api/api-user';
-import { useDebouncer } from '../../utils/use-debouncer';
+import { useDebouncer } from '../../helpers/hooks/use-debouncer';
+import { useMounted } from '../../helpers/hooks/use-mounted';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 /** How long typing has to pause before a field is copied into the edited account. */
-export const PROFILE_FIELD_DELAY_MS = 50;
+const PROFILE_FIELD_DELAY_MS = 50;
 
 /** What the profile page asks of its service. */
 export interface ProfileEditor {
@@ -44,13 +46,10 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const [name, setNameText] = useState('');
   const [bio, setBioText] = useState('');
   const current = useRef(edited);
-  const open = useRef(true);
+  const mounted = useMounted();
   const saving = useRef(false);
   const debouncer = useDebouncer(PROFILE_FIELD_DELAY_MS);
-  const latest = useRef(editor);
-  useEffect(() => {
-    latest.current = editor;
-  });
+  const latest = useLatest(editor);
 
   const apply = (change: (user: ApiUser) => ApiUser) => {
     current.current = change(current.current);
@@ -59,7 +58,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
 
   const load = () => {
     latest.current.setUp().then(() => {
-      if (!open.current) return;
+      if (!mounted()) return;
       const user = latest.current.loaded();
       current.current = user;
       setEdited(user);
@@ -70,16 +69,12 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const loadOnMount = useRef(load);
 
   useEffect(() => {
-    open.current = true;
     loadOnMount.current();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const upload = (pick: () => Promise<string>, field: 'avatar' | 'picture') => {
     pick().then((url) => {
-      if (open.current && url !== '') apply((user) => user.copyWith({ [field]: url }));
+      if (mounted() && url !== '') apply((user) => user.copyWith({ [field]: url }));
     }, log(`upload ${field}`));
   };
 

@@ -1,9 +1,9 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBackOutline, person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
+import { AvatarImage } from '../../components/images/avatar-image';
 import { ionicElement } from '../../components/ionic-element';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { unawaited, useContainer, useWatch } from '../../helpers/state';
@@ -13,7 +13,7 @@ import { router } from '../../router/router';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
-import { useContentScroll } from '../main/content-scroll';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { useProfileEdit, type ProfileEditor } from './profile-edit';
 import './profile-page.css';
 import { CoverImage } from '../../components/images/cover-image';
@@ -62,7 +62,7 @@ export function ProfilePage() {
   const back = (dark: boolean) => (
     <button type="button" aria-label="返回" onClick={() => unawaited(router.pop())}
       style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
-      <IonIcon icon={arrowBackOutline} aria-hidden="true" style={{ fontSize: 24, color: dark ? AppColors.text : AppColors.white }} />
+      <AppIcon glyph={AppIcons.back} size={24} color={dark ? AppColors.text : AppColors.white} />
     </button>
   );
 
@@ -96,9 +96,7 @@ export function ProfilePage() {
           <div className="profile-bio" style={AppStyle.small}>{edited.bio === '' ? '暂无简介' : edited.bio}</div>
         </div>
         <button type="button" className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
-          {edited.avatar === ''
-            ? <IonIcon icon={person} aria-hidden="true" style={{ color: AppColors.white, fontSize: 50 }} />
-            : <img key={edited.id} src={edited.avatar} alt="" />}
+          <AvatarImage key={edited.id} url={edited.avatar} placeholderSize={50} />
           <span className="profile-avatar-strip">
             <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
           </span>

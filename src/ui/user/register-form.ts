@@ -1,9 +1,9 @@
 import { RegisterPageType } from '../../helpers/constants';
 import { agreementActions, switched, type AgreementActions, type SwitchChange } from './form-switches';
-import { useCheckedForm } from './use-checked-form';
+import { useCheckedForm } from '../../helpers/hooks/use-checked-form';
 
 /** How long typing has to pause before the main button is checked again. */
-export const REGISTER_CHECK_DELAY_MS = 100;
+const REGISTER_CHECK_DELAY_MS = 100;
 
 /** What each registration step shows. */
 export interface RegisterStep {
@@ -11,7 +11,7 @@ export interface RegisterStep {
   readonly button: string;
 }
 
-export const registerSteps: ReadonlyMap<RegisterPageType, RegisterStep> = new Map<RegisterPageType, RegisterStep>([
+const registerSteps: ReadonlyMap<RegisterPageType, RegisterStep> = new Map<RegisterPageType, RegisterStep>([
   [RegisterPageType.email, { title: '邮箱注册', button: '注册' }],
   [RegisterPageType.sendToken, { title: '发送验证码', button: '发送' }],
   [RegisterPageType.activate, { title: '邮箱激活', button: '激活' }],

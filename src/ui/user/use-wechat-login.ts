@@ -3,6 +3,7 @@ import { console } from '../../helpers/log';
 import { unawaited } from '../../helpers/state';
 import { describeWeChatResponse, wechat, type WeChatLaunchMiniProgramResponse, type WeChatResponse } from '../../platform/wechat';
 import { authCodeFor, newAuthState } from './wechat-auth-state';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 export interface WeChatLoginHandlers {
   /** An authorisation code that answers this page's own request. */
@@ -25,10 +26,7 @@ export interface WeChatLogin {
 export function useWeChatLogin(handlers: WeChatLoginHandlers): WeChatLogin {
   const [installed, setInstalled] = useState(false);
   const authState = useRef('');
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
+  const latest = useLatest(handlers);
 
   useEffect(() => {
     let open = true;
@@ -58,7 +56,7 @@ export function useWeChatLogin(handlers: WeChatLoginHandlers): WeChatLogin {
       open = false;
       stopListening?.();
     };
-  }, []);
+  }, [latest]);
 
   const [actions] = useState(() => ({
     authorise: () => {

@@ -9,7 +9,7 @@ import { SearchHistory } from '../page/search-history';
 import { User } from '../page/user';
 
 /** The result tabs, in tab order: a tab's index is the position of its tip. */
-export const exploreSearchTips: readonly SearchHistory[] = Object.freeze([
+const exploreSearchTips: readonly SearchHistory[] = Object.freeze([
   SearchHistory.create({ key: ExploreSearchType.poetry, name: '诗词' }),
   SearchHistory.create({ key: ExploreSearchType.poetryAuthor, name: '诗人' }),
   SearchHistory.create({ key: ExploreSearchType.poetryComment, name: '鉴赏' }),

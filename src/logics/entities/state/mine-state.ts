@@ -6,7 +6,7 @@ import { BaseItem } from '../page/base-item';
 import { PageList } from '../page/page-list';
 
 /** The counter row before any member is read: its count is still empty. */
-export const initialUserNum: readonly BaseItem[] = Object.freeze([
+const initialUserNum: readonly BaseItem[] = Object.freeze([
   BaseItem.create({ label: '关注诗人', key: 'following_author_num', value: '' }),
 ]);
 

@@ -10,7 +10,7 @@ import { PageList } from '../page/page-list';
 import { WriteData } from '../page/write-data';
 
 /** The labels of the poem page's two tabs before the poem has arrived. */
-export const initialPoetryTabs: readonly string[] = Object.freeze(['笔记', '摘句']);
+const initialPoetryTabs: readonly string[] = Object.freeze(['笔记', '摘句']);
 
 /**
  * One poem with its notes, the member's picked sentences of it and its appreciations. `replyData`,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Debouncer } from './debouncer';
+import { Debouncer } from '../../utils/debouncer';
 
 /** A screen's own debouncer: reset as the screen opens, and its pending action dropped as it closes. */
 export function useDebouncer(delay: number): Debouncer {

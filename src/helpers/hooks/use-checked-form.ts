@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { useDebouncer } from '../../utils/use-debouncer';
+import { useDebouncer } from './use-debouncer';
 
 type Dispatch<C> = (change: C) => void;
 
