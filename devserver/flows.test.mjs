@@ -333,6 +333,53 @@ describe('the control endpoint', () => {
     expect((await api.post('/v1/articles/list', { cursor: '', page_size: 10 })).json.total).toBe(62);
   });
 
+  /** @returns {Promise<Record<string, number>>} */
+  const calls = async () => (await (await fetch(`${api.url}/__control/calls`)).json()).calls;
+  const feedback = (/** @type {string} */ token) => api.post('/v1/feedback/create', { parent_id: 0, type: 1, content: '字太小', imgs: [] }, token);
+  const feedbackCount = async (/** @type {string} */ token) => (await api.post('/v1/users/feedback-list', { page: 1, page_size: 50 }, token)).json.total;
+
+  it.each([
+    ['a 500 without carrying it out', { status: 500 }, 500, 0],
+    ['a 500 after carrying it out', { status: 500, carryOut: true }, 500, 1],
+    ['an unreadable 200 after carrying it out', { status: 200, body: '<html>ok</html>', carryOut: true }, 200, 1],
+  ])('answers a write with %s, and counts only the writes carried out', async (_name, rule, status, written) => {
+    const token = await api.login(LIBAI);
+    const before = await feedbackCount(token);
+    await override({ path: '/v1/feedback/create', times: 1, ...rule });
+    expect((await fetch(`${api.url}/v1/feedback/create`, {
+      method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: JSON.stringify({ parent_id: 0, type: 1, content: '字太小', imgs: [] }),
+    })).status).toBe(status);
+    expect(await feedbackCount(token)).toBe(before + written);
+    expect((await calls())['/v1/feedback/create'] ?? 0).toBe(written);
+    expect((await feedback(token)).status).toBe(200);
+    expect((await calls())['/v1/feedback/create']).toBe(written + 1);
+  });
+
+  it('still refuses a carried-out request it would refuse, and does not count it', async () => {
+    await override({ path: '/v1/feedback/create', status: 200, body: {}, carryOut: true, times: 1 });
+    expect((await feedback('')).status).toBe(401);
+    expect((await calls())['/v1/feedback/create']).toBeUndefined();
+  });
+
+  it('drops the connection of a path without a reply', async () => {
+    await override({ path: '/v1/poetries/random', drop: true, times: 1 });
+    await expect(api.post('/v1/poetries/random')).rejects.toThrow();
+    expect((await api.post('/v1/poetries/random')).status).toBe(200);
+  });
+
+  it('counts the calls afresh after a reset', async () => {
+    await api.post('/v1/poetries/random');
+    expect((await calls())['/v1/poetries/random']).toBeGreaterThanOrEqual(1);
+    await api.reset();
+    expect(await calls()).toEqual({});
+  });
+
+  it.each([
+    [{ path: '/v1/x', carryOut: 'yes' }], [{ path: '/v1/x', drop: 1 }],
+  ])('rejects a rule with a flag that is not true or false: %j', async (rule) => {
+    expect((await override(rule)).status).toBe(400);
+  });
+
   it('rejects a rule without a path', async () => {
     expect((await override({ status: 500 })).status).toBe(400);
   });

@@ -1,5 +1,5 @@
 // The local API double: every "/v1/" endpoint over real HTTP, the static pictures and pages the app links to,
-// and a control endpoint with which tests make a path fail or wait.
+// and a control endpoint with which tests make a path fail, wait or garble its reply, and count what was carried out.
 import { createServer } from 'node:http';
 import { ApiError } from './http-util.mjs';
 import { gradientPng, miniProgramCodePng, placeholderSvg } from './images.mjs';
@@ -13,7 +13,7 @@ import { Store } from './state.mjs';
 /**
  * @typedef {import('node:http').IncomingMessage} Request
  * @typedef {import('node:http').ServerResponse} Response
- * @typedef {{ path: string, status?: number, body?: unknown, delayMs?: number, times?: number }} Override
+ * @typedef {{ path: string, status?: number, body?: unknown, delayMs?: number, times?: number, carryOut?: boolean, drop?: boolean }} Override
  */
 
 /** Every endpoint of the API, by path. */
@@ -92,7 +92,7 @@ function jsonObject(raw) {
 function readOverride(value) {
   if (typeof value !== 'object' || value === null) throw new ApiError(400, 'override needs a JSON object');
   const rule = /** @type {Record<string, unknown>} */ (value);
-  const { path, status, delayMs, times } = rule;
+  const { path, status, delayMs, times, carryOut, drop } = rule;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new ApiError(400, 'override needs a "path" beginning with "/"');
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)) {
     throw new ApiError(400, '"status" must be an HTTP status code');
@@ -101,12 +101,16 @@ function readOverride(value) {
     throw new ApiError(400, '"delayMs" must be between 0 and 60000');
   }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) throw new ApiError(400, '"times" must be 1 or more');
+  if (carryOut !== undefined && typeof carryOut !== 'boolean') throw new ApiError(400, '"carryOut" must be true or false');
+  if (drop !== undefined && typeof drop !== 'boolean') throw new ApiError(400, '"drop" must be true or false');
   return {
     path,
     ...(status === undefined ? {} : { status: Number(status) }),
     ...(Object.hasOwn(rule, 'body') ? { body: rule.body } : {}),
     ...(delayMs === undefined ? {} : { delayMs }),
     ...(times === undefined ? {} : { times: Number(times) }),
+    ...(carryOut === true ? { carryOut } : {}),
+    ...(drop === true ? { drop } : {}),
   };
 }
 
@@ -121,6 +125,8 @@ export async function startDevServer(options = {}) {
   let store = new Store(log);
   /** @type {Override[]} */
   let overrides = [];
+  /** How often each endpoint carried out a request since the last reset. */
+  let calls = new Map();
   let base = '';
   /** @type {Promise<Buffer> | null} */
   let miniCode = null;
@@ -149,6 +155,7 @@ export async function startDevServer(options = {}) {
     if (req.method === 'POST' && path === '/__control/reset') {
       store = new Store(log);
       overrides = [];
+      calls = new Map();
       return sendJson(res, 200, { message: 'reset' });
     }
     if (req.method === 'POST' && path === '/__control/override') {
@@ -163,15 +170,17 @@ export async function startDevServer(options = {}) {
       return sendJson(res, 200, { message: 'feed length set', length });
     }
     if (req.method === 'GET' && path === '/__control/mails') return sendJson(res, 200, { mails: store.outbox });
+    if (req.method === 'GET' && path === '/__control/calls') return sendJson(res, 200, { calls: Object.fromEntries(calls) });
     throw new ApiError(404, 'unknown control endpoint');
   }
 
   /**
+   * Carries out one API request and gives the reply body; a refusal is thrown as an ApiError.
    * @param {Request} req
-   * @param {Response} res
    * @param {string} path
+   * @returns {Promise<unknown>}
    */
-  async function api(req, res, path) {
+  async function api(req, path) {
     const handler = Object.hasOwn(routes, path) ? routes[/** @type {keyof typeof routes} */ (path)] : undefined;
     if (handler === undefined) throw new ApiError(404, '接口不存在');
     if (req.method !== 'POST') throw new ApiError(405, '请使用 POST 请求');
@@ -184,7 +193,21 @@ export async function startDevServer(options = {}) {
     const memberId = token === '' ? undefined : store.tokens.get(token);
     const member = memberId === undefined ? null : store.members.get(memberId) ?? null;
     const view = { store, viewer: member?.id ?? 0, base };
-    sendJson(res, 200, handler({ store, body, parts, view, member, tokenSent: token !== '' }));
+    const reply = handler({ store, body, parts, view, member, tokenSent: token !== '' });
+    calls.set(path, (calls.get(path) ?? 0) + 1);
+    return reply;
+  }
+
+  /**
+   * Answers with the rule's status and body; a text body goes out as HTML. Without a body of its own a
+   * failure carries the double's usual error text.
+   * @param {Response} res
+   * @param {Override} rule
+   */
+  function sendOverride(res, rule) {
+    const status = rule.status ?? 200;
+    const body = Object.hasOwn(rule, 'body') ? rule.body : status >= 400 ? { error: '服务暂时不可用，请稍后再试' } : {};
+    return typeof body === 'string' ? send(res, status, 'text/html; charset=utf-8', body) : sendJson(res, status, body);
   }
 
   /**
@@ -245,13 +268,15 @@ export async function startDevServer(options = {}) {
       if (path.startsWith('/__control/')) return await control(req, res, path);
       const rule = takeOverride(path);
       if (rule?.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
-      if (rule !== undefined && (rule.status !== undefined || Object.hasOwn(rule, 'body'))) {
-        const status = rule.status ?? 200;
-        const body = Object.hasOwn(rule, 'body') ? rule.body : status >= 400 ? { error: '服务暂时不可用，请稍后再试' } : {};
-        await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024).catch(() => Buffer.alloc(0));
-        return typeof body === 'string' ? send(res, status, 'text/html; charset=utf-8', body) : sendJson(res, status, body);
+      const replaces = rule !== undefined && (rule.status !== undefined || Object.hasOwn(rule, 'body') || rule.drop === true);
+      if (rule !== undefined && replaces) {
+        // A carried-out request changes the state as usual; only its reply is replaced (or never sent).
+        if (rule.carryOut === true && path.startsWith('/v1/')) await api(req, path);
+        else await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024).catch(() => Buffer.alloc(0));
+        if (rule.drop === true) return void res.socket?.destroy();
+        return sendOverride(res, rule);
       }
-      if (path.startsWith('/v1/')) return await api(req, res, path);
+      if (path.startsWith('/v1/')) return sendJson(res, 200, await api(req, path));
       return await files(req, res, path, url.searchParams);
     } catch (error) {
       if (error instanceof ApiError) return sendJson(res, error.status, { error: error.message });

@@ -84,7 +84,8 @@ test.describe('poet avatar and picture pages', () => {
     await sheet(page).getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles(photo);
     await sheet(page).getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('图片上传失败，请重试')).toBeVisible();
+    // The server's own text says why.
+    await expect(page.getByText('存储服务不可用')).toBeVisible();
     await expect(sheet(page).getByPlaceholder('请输入创作描述(可不填)')).toHaveValue('庐山');
     await expect(sheet(page).getByRole('img', { name: '已选图片 1' })).toBeVisible();
 

@@ -7,9 +7,22 @@ export const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 /** A seed member of the local API double. */
 export const LIBAI = { email: 'libai@tanshuge.test', password: 'Tanshu123', name: '青莲居士' };
 
+/** A reply the double gives a path in place of its own; see devserver/README.md. */
+export interface OverrideRule {
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+  /** The endpoint does its work before its reply is replaced. */
+  carryOut?: boolean;
+}
+
 export interface ApiControl {
   reset(): Promise<void>;
-  override(rule: { path: string; status?: number; body?: unknown; delayMs?: number; times?: number }): Promise<void>;
+  override(rule: OverrideRule): Promise<void>;
+  /** How often each endpoint carried out a request since the last reset. */
+  calls(): Promise<Record<string, number>>;
 }
 
 /** What went wrong on the page while a test ran: console errors, uncaught errors and failed requests. */
@@ -49,6 +62,7 @@ export const test = base.extend<{ trouble: PageTrouble; api: ApiControl }>({
       override: async (rule) => {
         await request.post(`${apiHost}/__control/override`, { data: rule });
       },
+      calls: async () => ((await (await request.get(`${apiHost}/__control/calls`)).json()) as { calls: Record<string, number> }).calls,
     };
     await control.reset();
     await use(control);

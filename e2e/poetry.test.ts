@@ -62,7 +62,7 @@ test.describe('poem page', () => {
     await expect(page.locator('ion-alert').getByText('请先登录')).toBeVisible();
   });
 
-  test('a member picks a sentence by tap and drag; "摘句" closes at once and the pick is listed', async ({ page }) => {
+  test('a member picks a sentence by tap and drag; "摘句" closes once it is picked, and the pick is listed', async ({ page }) => {
     await openConsented(page);
     await logInByEmail(page);
     await page.getByRole('tab', { name: '首页' }).click();

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, LIBAI, openProfileLoggedIn, test } from './fixtures';
+import { apiHost, expect, expectAccessible, LIBAI, openProfileLoggedIn, test } from './fixtures';
 import { topScreen } from './top-screen';
 
 // A 1x1 green PNG, as a picked photo.
@@ -60,5 +60,28 @@ test.describe('profile editing', () => {
     expect(uploads).toEqual([]);
     await screen.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('没有修改任何信息')).toBeVisible();
+  });
+
+  test('a nickname and a bio typed within a few milliseconds, as autofill does, are both saved', async ({ page, request }) => {
+    await openProfileLoggedIn(page);
+    const screen = topScreen(page);
+    await expect(screen.getByRole('textbox', { name: '昵称' })).toHaveValue(LIBAI.name);
+    // Both fields change in one task, as an autofill writes them, and 保存 follows at once.
+    await screen.locator('.profile-form').evaluate((form) => {
+      const type = (label: string, text: string) => {
+        const input = form.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+        if (input === null) throw new Error(`no field ${label}`);
+        input.value = text;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      };
+      type('昵称', '谪仙人李太白');
+      type('简介', '天生我材必有用');
+      form.querySelector<HTMLButtonElement>('.profile-save')?.click();
+    });
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const login = await request.post(`${apiHost}/v1/users/login-by-email`, { data: { email: LIBAI.email, password: LIBAI.password } });
+    const { user } = (await login.json()) as { user: { id: number } };
+    const detail = await request.post(`${apiHost}/v1/users/detail`, { data: { id: user.id } });
+    expect((await detail.json()) as unknown).toMatchObject({ user: { name: '谪仙人李太白', bio: '天生我材必有用' } });
   });
 });

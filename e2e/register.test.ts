@@ -77,7 +77,10 @@ test.describe('registration by e-mail', () => {
     });
     const register = topScreen(page).getByRole('button', { name: '注册', exact: true });
     await register.click();
-    await register.click();
+    // The button says it is sending and takes no press until the reply is in.
+    await expect(register).toHaveAttribute('aria-busy', 'true');
+    await expect(register).toBeDisabled();
+    await register.click({ force: true });
     await expect(page.getByText('注册成功')).toBeVisible();
     expect(sent).toBe(1);
   });

@@ -20,6 +20,11 @@ export type FakeHandler = (request: FakeRequest) => FakeReply | Promise<FakeRepl
 
 export const ok = (body: unknown = {}): FakeReply => ({ status: 200, body });
 
+/** Success replies that carry no record: a write the app reads nothing from is carried out all the same. */
+export const bareSuccesses: readonly (readonly [string, FakeReply])[] = [
+  ['{}', ok({})], ['[]', ok([])], ['null', ok(null)], ['an HTML page', ok('<html><body>OK</body></html>')],
+];
+
 /** A refusal as the API sends it: the status and {"error": message}. */
 export const fail = (status: number, error: string): FakeReply => ({ status, body: { error } });
 

@@ -21,6 +21,7 @@ export const IonToolbar = plain('toolbar');
 export const IonTitle = plain('title');
 export const IonFab = plain('fab');
 export const IonRefresherContent = plain('refresher-content');
+export const IonSpinner = plain('spinner');
 
 export const IonIcon = ({ onClick, ...rest }: Props) => (
   <span data-ion="icon" aria-label={rest['aria-label'] as string | undefined} onClick={onClick as (() => void) | undefined} />

@@ -3,6 +3,8 @@ import type { ArticlePoetry } from '../../logics/entities/page/article-poetry';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { showNoneMsg } from '../../utils/show-none-msg';
+import { BusyButton } from '../actions/busy-button';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { DialogHead } from './dialog-head';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { PoetrySelection } from './poetry-selection';
@@ -11,8 +13,11 @@ import { gridChars, NO_SELECTION, selectedText } from './poetry-selection-rules'
 export interface PoetrySelectionModalProps {
   poetry: ArticlePoetry;
   isOpen: boolean;
-  /** The selected text, never empty; the opener stores the pick and closes the sheet. */
-  onSelect: (text: string) => void;
+  /**
+   * The selected text, never empty; the opener stores the pick and closes the sheet once it went through.
+   * The sheet shows that it is sending until the promise settles, and keeps the selection on a failure.
+   */
+  onSelect: (text: string) => Promise<unknown>;
   onDidDismiss: () => void;
 }
 
@@ -22,10 +27,10 @@ function SelectionSheet({ poetry, onSelect }: Pick<PoetrySelectionModalProps, 'p
   const chars = useMemo(() => gridChars(poetry.content), [poetry.content]);
   const [selection, setSelection] = useState(NO_SELECTION);
   const text = selectedText(chars, selection);
-  const pick = () => {
+  const pick = useWriteAction('#poetrySelectionModal#pick', async () => {
     if (text === '') showNoneMsg('请先选择摘句内容');
-    else onSelect(text);
-  };
+    else await onSelect(text);
+  });
   return (
     <div style={{ background: AppColors.background, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <DialogHead title="诗词摘句" />
@@ -41,7 +46,7 @@ function SelectionSheet({ poetry, onSelect }: Pick<PoetrySelectionModalProps, 'p
       </div>
       <div style={{ background: AppColors.white, padding: '0 16px calc(16px + var(--ion-safe-area-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 10, flexShrink: 0 }}>
         <button type="button" style={{ ...button, background: AppColors.white, color: AppColors.primary }} onClick={() => setSelection(NO_SELECTION)}>清空已选</button>
-        <button type="button" style={{ ...button, background: AppColors.primary, color: AppColors.white }} onClick={pick}>摘句</button>
+        <BusyButton busy={pick.busy} style={{ ...button, background: AppColors.primary, color: AppColors.white }} onClick={pick.run}>摘句</BusyButton>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/fake-api';
 import { toastTexts } from '../../test/fake-overlays';
 import { WriteSheet, type WriteModalProps } from './write-modal';
 
@@ -54,5 +55,27 @@ describe('WriteSheet', () => {
     save();
     expect(onSave).toHaveBeenCalledWith([], '  ');
     expect(screen.getByText('2/200')).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'went through', fails: false },
+    { case: 'failed', fails: true },
+  ])('shows that it sends until the owner\'s write $case, taking no second press, and keeps the text', async ({ fails }) => {
+    const held = deferred();
+    const onSave = vi.fn(() => held.promise.then(() => {
+      if (fails) throw new Error('评论失败，请重试');
+    }));
+    const { field } = renderSheet({ onSave });
+    fireEvent.change(field, { target: { value: '同感' } });
+    save();
+    save();
+    const button = screen.getByRole('button', { name: '保存' });
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect([button.getAttribute('aria-busy'), (button as HTMLButtonElement).disabled]).toEqual(['true', true]);
+    await act(async () => held.resolve());
+    expect([button.getAttribute('aria-busy'), (button as HTMLButtonElement).disabled]).toEqual(['false', false]);
+    expect((field as HTMLTextAreaElement).value).toBe('同感');
+    save();
+    expect(onSave).toHaveBeenCalledTimes(2);
   });
 });

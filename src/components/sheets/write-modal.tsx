@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { showNoneMsg } from '../../utils/show-none-msg';
+import { BusyButton } from '../actions/busy-button';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { BaseUpload } from '../images/base-upload';
 import { DialogHead } from './dialog-head';
 import { LimitedTextField } from '../fields/limited-text-field';
@@ -15,8 +17,11 @@ export interface WriteModalProps {
   showUpload: boolean;
   requireImage: boolean;
   maxImages: number;
-  /** The picked images and the text as typed; the owner posts them and closes the sheet. */
-  onSave: (images: File[], text: string) => void;
+  /**
+   * The picked images and the text as typed; the owner posts them and closes the sheet once they went
+   * through. The sheet shows that it is sending until the promise settles, and stays as it is on a failure.
+   */
+  onSave: (images: File[], text: string) => Promise<unknown>;
 }
 
 /** What a press of "保存" does: nothing, the refusal toast, or the hand-over to the owner. */
@@ -31,11 +36,11 @@ export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, 
   const [text, setText] = useState('');
   const [images, setImages] = useState<File[]>([]);
   const picked = showUpload ? images : [];
-  const save = () => {
+  const save = useWriteAction('#writeModal#save', async () => {
     const rule = writeModalSaveRule(picked.length, text, requireImage);
     if (rule === 'needImage') showNoneMsg('请上传图片');
-    else if (rule === 'save') onSave(picked, text);
-  };
+    else if (rule === 'save') await onSave(picked, text);
+  });
   return (
     <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, overflowY: 'auto' }}>
       <DialogHead title={title} />
@@ -45,9 +50,9 @@ export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, 
         {showUpload && <BaseUpload maxCount={maxImages} onChanged={setImages} />}
         {showUpload && tip !== undefined && tip !== '' && <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>}
         <div style={{ height: 40 }} />
-        <button type="button" onClick={save} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
+        <BusyButton busy={save.busy} onClick={save.run} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
           保存
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

@@ -1,8 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useMounted } from '../../helpers/hooks/use-mounted';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
 import { ApiNote } from '../../logics/entities/api/api-note';
 import { noteProvider } from '../../logics/models/note-model';
 import { userProvider } from '../../logics/models/user-model';
@@ -10,6 +8,8 @@ import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { delay, listSettleMs } from '../../helpers/state';
+import { BusyButton } from '../actions/busy-button';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { BaseUpload } from '../images/base-upload';
 import { useHostedSheet } from '../sheets/hosted-sheet';
 import { ChoosePoetryModal, ChooseSentenceModal, ChooseTopicModal } from '../sheets/choose-modals';
@@ -40,23 +40,17 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
   // The preset is the opening quote; a choice on a chip replaces it like any other.
   const [pick, setPick] = useState(() => (note !== undefined && note.type !== 0 ? note : ApiNote.create()));
   const chooser = useHostedSheet<1 | 2 | 3>();
-  const saving = useRef(false);
   const mounted = useMounted();
   const latestSaved = useLatest(onSaved);
-  const save = async () => {
-    // A second press while a note is on its way would post it twice.
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const outcome = await saveNote({ title, content, images, pick }, { noteModel: noteProvider, userModel: userProvider, toast: showNoneMsg });
-      if (outcome !== 'saved') return;
-      await delay(listSettleMs);
-      // A page closed meanwhile has no sheet left to close.
-      if (mounted()) latestSaved.current?.(true);
-    } finally {
-      saving.current = false;
-    }
-  };
+
+  // 发表 shows that it is sending until the note is in and its opener told; a second press meanwhile would post it twice.
+  const save = useWriteAction('#writeNotePage#_tapSave', async () => {
+    const outcome = await saveNote({ title, content, images, pick }, { noteModel: noteProvider, userModel: userProvider, toast: showNoneMsg });
+    if (outcome !== 'saved') return;
+    await delay(listSettleMs);
+    // A page closed meanwhile has no sheet left to close.
+    if (mounted()) latestSaved.current?.(true);
+  });
 
   const choose = (chosen: ApiNote) => {
     setPick(chosen);
@@ -71,14 +65,14 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
         <IonToolbar>
           {toolbarStart}
           <IonTitle>写笔记</IonTitle>
-          <button
+          <BusyButton
             slot="end"
-            type="button"
-            onClick={() => save().catch((error: unknown) => console.info(`#writeNotePage#_tapSave: ${errorText(error)}`))}
+            busy={save.busy}
+            onClick={save.run}
             style={{ marginRight: 10, background: AppColors.primary, color: AppColors.white, border: 'none', borderRadius: 4, padding: '6px 14px', fontSize: 14 }}
           >
             发表
-          </button>
+          </BusyButton>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': AppColors.white } as React.CSSProperties}>

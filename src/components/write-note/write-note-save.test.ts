@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { FormatError } from '../../helpers/record/json';
 import { ApiNote } from '../../logics/entities/api/api-note';
 import { ApiUpload } from '../../logics/entities/api/api-upload';
 import { captureLog } from '../../test/log-capture';
@@ -7,14 +8,14 @@ import { saveNote, type NoteDraft, type SaveDeps } from './write-note-save';
 
 captureLog();
 
-function deps(options: { uploadFails?: boolean; postFails?: boolean } = {}) {
+function deps(options: { uploadFails?: boolean; postError?: unknown } = {}) {
   const posts: { path: string; body: unknown }[] = [];
   const toasts: string[] = [];
   const uploads: string[] = [];
   const post = (path: string) => async (body: unknown) => {
-    if (options.postFails === true) throw new AxiosError('诗词不存在或已被删除');
+    if (options.postError !== undefined) throw options.postError;
     posts.push({ path, body });
-    return 'ok';
+    return true as const;
   };
   const d: SaveDeps = {
     noteModel: { addNoteByPoetry: post('poetry'), addNoteBySentence: post('sentence'), addNoteByTopic: post('topic') },
@@ -71,9 +72,13 @@ describe('saveNote', () => {
     expect(toasts).toEqual(['上传失败']);
   });
 
-  it('shows the server\'s message of a failed post and reports no success', async () => {
-    const { d, toasts } = deps({ postFails: true });
+  it.each([
+    ['the server\'s message', new AxiosError('诗词不存在或已被删除'), '诗词不存在或已被删除'],
+    ['its own text for a failed request without a message', new AxiosError(''), '笔记发表失败，请稍后重试'],
+    ['its own text for an error that is no failed request', new FormatError('unexpected'), '笔记发表失败，请稍后重试'],
+  ])('shows %s when the post fails, and reports no success', async (_name, postError, toast) => {
+    const { d, toasts } = deps({ postError });
     expect(await saveNote(draft({ content: '文', pick: poem }), d)).toBe('failed');
-    expect(toasts).toEqual(['诗词不存在或已被删除']);
+    expect(toasts).toEqual([toast]);
   });
 });

@@ -1,4 +1,4 @@
-import { logFailure, networkErrorMessage } from '../../helpers/state';
+import { failureText, logFailure } from '../../helpers/state';
 import type { JsonObject } from '../../helpers/record/json';
 import { ApiNote } from '../../logics/entities/api/api-note';
 import type { ApiPickPoetry } from '../../logics/entities/api/api-pick-poetry';
@@ -43,7 +43,7 @@ interface Step {
   readonly tag: string;
   /** The refusal of a pick that cannot be posted, or null. */
   readonly check: (pick: ApiNote) => string | null;
-  readonly post: (deps: SaveDeps, body: JsonObject) => Promise<string>;
+  readonly post: (deps: SaveDeps, body: JsonObject) => Promise<true>;
   readonly body: (pick: ApiNote) => JsonObject;
 }
 
@@ -94,16 +94,14 @@ export async function saveNote(draft: NoteDraft, deps: SaveDeps): Promise<SaveOu
     imgs = images.length === 0 ? [] : (await deps.userModel.uploadMultipleResource(images, NOTE_IMAGE_FOLDER)).map((u) => u.url);
   } catch (error) {
     logFailure(step.tag, error);
-    deps.toast(networkErrorMessage(error) || '图片上传失败, 请重试');
+    deps.toast(failureText(error, '图片上传失败, 请重试'));
     return 'failed';
   }
   try {
     await step.post(deps, { ...step.body(pick), title, content, imgs });
   } catch (error) {
     logFailure(step.tag, error);
-    const message = networkErrorMessage(error);
-    if (message === null) logFailure('message', error);
-    else if (message !== '') deps.toast(message);
+    deps.toast(failureText(error, '笔记发表失败，请稍后重试'));
     return 'failed';
   }
   deps.toast('笔记添加成功');

@@ -7,19 +7,20 @@ export function networkErrorMessage(error: unknown): string | null {
   return isAxiosError(error) ? error.message : null;
 }
 
-/** What a member is told of a failed step: the request's message, else `fallback` (for any other error). */
+/** What the member reads of a request that did not go through: its own message when it has one, else `fallback`. */
 export function failureText(error: unknown, fallback: string): string {
   const message = networkErrorMessage(error);
-  return message !== null && message !== '' ? message : fallback;
+  return message === null || message === '' ? fallback : message;
 }
 
 /**
- * The rule of the flows the member waits on (login, registration, profile): a failed HTTP request shows
- * its message and needs no log line, as the member has seen it; any other error is logged under the tag.
- * The caller decides whether to pass the error on.
+ * The rule of the writes the member waits on: a write that did not go through always says so. A failed
+ * HTTP request shows its message and needs no log line, as the member has seen it; any other error (a
+ * reply the app cannot read, a fault of its own) shows `fallback` and is logged under the tag. The caller
+ * decides whether to pass the error on.
  */
-export function showOrLogFailure(tag: string, error: unknown): void {
+export function showOrLogFailure(tag: string, error: unknown, fallback: string): void {
   const message = networkErrorMessage(error);
-  if (message === null) logFailure(tag, error);
-  else if (message !== '') showNoneMsg(message);
+  if (message === null || message === '') logFailure(tag, error);
+  showNoneMsg(failureText(error, fallback));
 }

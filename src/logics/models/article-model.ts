@@ -8,7 +8,7 @@ import type { ApiList } from '../entities/api/api-list';
 import { ApiPoetry } from '../entities/api/api-poetry';
 import { Article } from '../entities/page/article';
 import { User } from '../entities/page/user';
-import { convertPage, postForObject, postForMessage, postForPage } from './reply';
+import { convertPage, postForObject, postForMessage, postForPage, postForSuccess } from './reply';
 
 async function articlePage(path: string, body: JsonObject, timeTips = ''): Promise<ApiList<Article>> {
   const page = await postForPage(path, body, ApiArticle);
@@ -60,8 +60,9 @@ export class ArticleModel {
     return ApiCommentData.fromJson(await postForObject('/v1/poetries/comment-detail', body)).comment;
   }
 
-  async commentPoetry(body: JsonObject): Promise<ApiComment> {
-    return ApiCommentData.fromJson(await postForObject('/v1/poetries/comment', body)).comment;
+  /** The replies are loaded again after one is posted; the reply is not needed. */
+  commentPoetry(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/poetries/comment', body);
   }
 
   favor(body: JsonObject): Promise<boolean> {

@@ -124,12 +124,10 @@ describe('wrappers and messages', () => {
 
   it.each([
     ['an appreciation', () => article.getPoetryCommentDetail({ id: 1 }), (r: { id: number }) => r.id],
-    ['a new comment', () => article.commentPoetry({ parent_id: 1 }), (r: { id: number }) => r.id],
     ['a new avatar upload', () => author.addAuthorAvatar({}), (r: { id: number }) => r.id],
     ['a new picture upload', () => author.addAuthorPicture({}), (r: { id: number }) => r.id],
     ['a note', () => note.getNoteDetail({ id: 1 }), (r: { id: number }) => r.id],
     ['a topic', () => note.getPickTopicDetail({ id: 1 }), (r: { id: number }) => r.id],
-    ['a new feedback post', () => system.addFeedback({}), (r: { id: number }) => r.id],
     ['a deleted note version', () => note.deleteNote({ id: 1, version: 2 }), (r: number) => r],
     ['the creation counters', () => user.getUserCreation(), (r: { poetryNum: number }) => r.poetryNum],
   ] as const)('gives %s at its defaults from the reply {}', async (_case, call, pick) => {
@@ -154,7 +152,6 @@ describe('wrappers and messages', () => {
 
   it.each([
     ['ArticleModel.pickPoetry', () => article.pickPoetry({ poetry_id: 1 })],
-    ['NoteModel.addNoteByTopic', () => note.addNoteByTopic({ topic_id: 1 })],
     ['NoteModel.unpickSentence', () => note.unpickSentence({ id: 1, version: 1 })],
   ])('%s needs a message text', async (_name, call) => {
     answer({ message: '已摘' }, { message: '' }, { message: null }, {});
@@ -164,9 +161,29 @@ describe('wrappers and messages', () => {
     await expect(call()).rejects.toThrow(FormatError);
   });
 
-  it('hands the activation message out even when absent', async () => {
-    answer({});
+  it.each([
+    ['{}', {}], ['a list', []], ['null', null], ['a text', 'sent'],
+  ])('hands the activation message out as absent from the reply %s', async (_case, body) => {
+    answer(body);
     expect((await user.userActivationTokenByEmail({ email: 'a@b.c' })).message).toBeNull();
+  });
+
+  it.each([
+    ['ArticleModel.commentPoetry', () => article.commentPoetry({ parent_id: 1 })],
+    ['SystemModel.addFeedback', () => system.addFeedback({})],
+    ['NoteModel.addNoteByPoetry', () => note.addNoteByPoetry({ poetry_id: 1 })],
+    ['NoteModel.addNoteBySentence', () => note.addNoteBySentence({ poetry_id: 1, sentence_id: 2 })],
+    ['NoteModel.addNoteByTopic', () => note.addNoteByTopic({ topic_id: 1 })],
+    ['NoteModel.pickSentence', () => note.pickSentence({ poetry_id: 1, sentence: '句' })],
+    ['UserModel.updateUserInfo', () => user.updateUserInfo({ id: 1, version: 1 })],
+    ['UserModel.userRegisterByEmail', () => user.userRegisterByEmail({ email: 'a@b.c', password: 'p' })],
+    ['UserModel.userActivateByEmail', () => user.userActivateByEmail({ token: 't' })],
+  ])('%s counts any success as the write done, whatever the body', async (_name, call) => {
+    const bodies = [{}, [], null, 'OK', { message: null }];
+    answer(...bodies);
+    for (const _ of bodies) await expect(call()).resolves.toBe(true);
+    replies.push({ status: 500, body: { error: '服务维护中' } });
+    await expect(call()).rejects.toMatchObject({ message: '服务维护中' });
   });
 
   it('reads login results with parts present or absent', async () => {

@@ -9,7 +9,7 @@ import { ApiPickTopic, ApiPickTopicData } from '../entities/api/api-pick-topic';
 import { ApiPoetry } from '../entities/api/api-poetry';
 import { ApiVersion } from '../entities/api/api-version';
 import { Article } from '../entities/page/article';
-import { convertPage, postForMessage, postForObject, postForPage } from './reply';
+import { convertPage, postForMessage, postForObject, postForPage, postForSuccess } from './reply';
 
 const PICK_POETRY_LIST = '/v1/users/pick-poetry-list';
 const PICK_SENTENCE_LIST = '/v1/users/pick-sentence-list';
@@ -30,16 +30,17 @@ export class NoteModel {
     return ApiVersion.fromJson(await postForObject('/v1/notes/delete', body)).version;
   }
 
-  addNoteByPoetry(body: JsonObject): Promise<string> {
-    return postForMessage('/v1/notes/add-by-poetry', body);
+  /** The note list is loaded again after a note is added; the reply is not needed. */
+  addNoteByPoetry(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/notes/add-by-poetry', body);
   }
 
-  addNoteBySentence(body: JsonObject): Promise<string> {
-    return postForMessage('/v1/notes/add-by-sentence', body);
+  addNoteBySentence(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/notes/add-by-sentence', body);
   }
 
-  addNoteByTopic(body: JsonObject): Promise<string> {
-    return postForMessage('/v1/notes/add-by-topic', body);
+  addNoteByTopic(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/notes/add-by-topic', body);
   }
 
   getPickTopicList(body: JsonObject): Promise<ApiList<ApiPickTopic>> {
@@ -74,8 +75,9 @@ export class NoteModel {
     return convertPage(page, Article, NoteAdapter.fromAPIPickSentenceToArticle);
   }
 
-  pickSentence(body: JsonObject): Promise<string> {
-    return postForMessage('/v1/pick-sentences/pick', body);
+  /** The picked sentences are loaded again after a pick; the reply is not needed. */
+  pickSentence(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/pick-sentences/pick', body);
   }
 
   unpickSentence(body: JsonObject): Promise<string> {

@@ -21,6 +21,16 @@ export function convertPage<S extends Writable, T extends Writable>(
   return ApiList.of(target).create({ cursor: page.cursor, page: page.page, size: page.size, total: page.total, list: page.list.map(convert) });
 }
 
+/**
+ * Posts a write whose reply the app has no use for: any success status means the server carried it out,
+ * whatever the body. Reading the body anyway would call a write that happened a failure, and a retry
+ * would then write it twice.
+ */
+export async function postForSuccess(path: string, body: JsonObject): Promise<true> {
+  await DioRequest.post(path, body);
+  return true;
+}
+
 /** Posts the body and hands back the reply's message text, which must be present. */
 export async function postForMessage(path: string, body: JsonObject): Promise<string> {
   const { message } = ApiMessage.fromJson(await postForObject(path, body));

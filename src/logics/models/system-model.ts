@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../helpers/record/json';
 import { ArticleAdapter } from '../adapters/article-adapter';
-import { ApiFeedback, ApiFeedbackData } from '../entities/api/api-feedback';
+import { ApiFeedback } from '../entities/api/api-feedback';
 import type { ApiList } from '../entities/api/api-list';
-import { convertPage, postForObject, postForPage } from './reply';
+import { convertPage, postForPage, postForSuccess } from './reply';
 
 /** Gateway for feedback posts. */
 export class SystemModel {
@@ -12,8 +12,9 @@ export class SystemModel {
     return convertPage(page, ApiFeedback, (item) => item.copyWith({ imgs: ArticleAdapter.genHeroImgs(item.imgs) }));
   }
 
-  async addFeedback(body: JsonObject): Promise<ApiFeedback> {
-    return ApiFeedbackData.fromJson(await postForObject('/v1/feedback/create', body)).feedback;
+  /** The feedback list is loaded again after a post; the reply is not needed. */
+  addFeedback(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/feedback/create', body);
   }
 }
 

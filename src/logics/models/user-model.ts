@@ -1,5 +1,5 @@
 import { DioRequest } from '../../helpers/dio/dio-request';
-import { requireJsonObject, type JsonObject } from '../../helpers/record/json';
+import { isJsonObject, requireJsonObject, type JsonObject } from '../../helpers/record/json';
 import { ArticleAdapter } from '../adapters/article-adapter';
 import { ApiAuthor } from '../entities/api/api-author';
 import { ApiCreationData, type ApiCreation } from '../entities/api/api-creation';
@@ -8,9 +8,8 @@ import { ApiLogin } from '../entities/api/api-login';
 import { ApiMessage } from '../entities/api/api-message';
 import { ApiUpload } from '../entities/api/api-upload';
 import { ApiUser, ApiUserData } from '../entities/api/api-user';
-import { ApiVersion } from '../entities/api/api-version';
 import { User } from '../entities/page/user';
-import { convertPage, postForObject, postForPage } from './reply';
+import { convertPage, postForObject, postForPage, postForSuccess } from './reply';
 import { reducePromise } from '../../utils/reduce-promise';
 
 /** An image the member picked: its bytes and its own file name. */
@@ -22,12 +21,6 @@ async function login(path: string, body: JsonObject): Promise<ApiLogin> {
 
 async function postForUser(path: string, body: JsonObject): Promise<ApiUser> {
   return ApiUserData.fromJson(await postForObject(path, body)).user;
-}
-
-/** Any success status counts; the body is not read. */
-async function postForSuccess(path: string, body: JsonObject): Promise<true> {
-  await DioRequest.post(path, body);
-  return true;
 }
 
 async function authorPage(path: string, body: JsonObject): Promise<ApiList<User>> {
@@ -59,25 +52,28 @@ export class UserModel {
     return login('/v1/users/login-by-oplatform', body);
   }
 
-  userRegisterByEmail(body: JsonObject): Promise<ApiUser> {
-    return postForUser('/v1/users/register-by-mail', body);
+  /** The new account is not logged in, so nothing of the reply is needed. */
+  userRegisterByEmail(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/users/register-by-mail', body);
   }
 
-  /** The message may be absent; the caller shows it only when there is one. */
+  /** The message may be absent, also from a reply that is no object: the mail went out once the status says so. */
   async userActivationTokenByEmail(body: JsonObject): Promise<ApiMessage> {
-    return ApiMessage.fromJson(await postForObject('/v1/users/activation-by-mail', body));
+    const reply = await DioRequest.post('/v1/users/activation-by-mail', body);
+    return isJsonObject(reply.data) ? ApiMessage.fromJson(reply.data) : ApiMessage.create();
   }
 
-  userActivateByEmail(body: JsonObject): Promise<ApiUser> {
-    return postForUser('/v1/users/activate-by-email', body);
+  userActivateByEmail(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/users/activate-by-email', body);
   }
 
   getUserDetail(body: JsonObject): Promise<ApiUser> {
     return postForUser('/v1/users/detail', body);
   }
 
-  async updateUserInfo(body: JsonObject): Promise<ApiVersion> {
-    return ApiVersion.fromJson(await postForObject('/v1/users/update-profile', body));
+  /** The page that saved closes, and the next visit loads the account (and its version) afresh. */
+  updateUserInfo(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/users/update-profile', body);
   }
 
   async getUserCreation(): Promise<ApiCreation> {

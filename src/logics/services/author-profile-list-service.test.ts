@@ -180,7 +180,7 @@ describe.each(kinds)('uploading $name for a poet', (kind) => {
     expect(await kind.add(service, kit.page, '新作', [image('a.jpg'), image('b.jpg')])).toBe(false);
     await settle();
     expect(kit.api.to(kind.addPath)).toHaveLength(0);
-    expect(toastTexts()).toEqual(['图片上传失败，请重试']);
+    expect(toastTexts()).toEqual(['存储不可用']);
     expect(log.lines.at(-1)).toBe(`${kind.addTag}: AxiosError: 存储不可用 (status 500)`);
     expect(kit.api.to(kind.authorPath)).toHaveLength(1);
     expect(poet()).toBe(before);

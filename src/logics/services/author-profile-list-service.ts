@@ -126,7 +126,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     } catch (error) {
       logFailure(tag, error);
       // An upload without all of the member's images would not be what they chose; nothing is posted.
-      showNoneMsg('图片上传失败，请重试');
+      showNoneMsg(failureText(error, '图片上传失败，请重试'));
       return false;
     }
     try {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArticleType } from '../../helpers/constants';
-import { deferred, fail, manyJson, ok, pageJson, poetryJson } from '../../test/fake-api';
+import { bareSuccesses, deferred, fail, manyJson, ok, pageJson, poetryJson } from '../../test/fake-api';
 import { overlays, toastTexts } from '../../test/fake-overlays';
 import { captureLog } from '../../test/log-capture';
 import { flush, logIn, serviceKit, settle, watched } from '../../test/service-kit';
@@ -245,6 +245,19 @@ describe('writing a reply', () => {
     expect(log.lines.at(-1)).toBe('#commentService#handleWriteReply: AxiosError: 内容含有敏感词 (status 400)');
     expect(comment.state.replyData.list).toHaveLength(2);
     expect(calls).toEqual([]);
+  });
+
+  it.each(bareSuccesses)('takes a reply answered with %s as posted: confirms it and reloads the replies', async (_case, reply) => {
+    await logIn();
+    const comment = await openComment();
+    kit.api.on('/v1/poetries/comment', reply);
+    spyOnOthers();
+    const writing = comment.handleWriteReply(kit.page, '同感');
+    await vi.advanceTimersByTimeAsync(500);
+    await writing;
+    expect(toastTexts()).toEqual(['鉴赏成功']);
+    expect(kit.api.to('/v1/poetries/comment')).toHaveLength(1);
+    expect(kit.api.to(REPLIES).length).toBeGreaterThanOrEqual(2);
   });
 
   it.each([

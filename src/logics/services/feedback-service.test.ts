@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearOverlays, overlays, toastTexts } from '../../test/fake-overlays';
-import { FakeApi, deferred, fail, manyJson, ok, pageJson, type FakeRequest } from '../../test/fake-api';
+import { bareSuccesses, deferred, fail, FakeApi, manyJson, ok, pageJson, type FakeRequest } from '../../test/fake-api';
 import { captureLog } from '../../test/log-capture';
 import { storeLogin } from '../../test/stored-login';
 import { systemProvider } from '../models/system-model';
@@ -136,6 +136,17 @@ describe('writing', () => {
     expect(api.to(CREATE)).toHaveLength(0);
     expect(toastTexts()).toEqual(['图片上传失败，反馈未提交']);
     expect(log.lines).toEqual(['#feedbackService#addFeedback: AxiosError: 存储不可用 (status 500)']);
+  });
+
+  it.each(bareSuccesses)('takes a post answered with %s as sent: confirms it and reloads the list', async (_case, reply) => {
+    await storeLogin({ id: 7 });
+    api.on(LIST, ok(pageJson([post(1)]))).on(CREATE, reply);
+    const service = await visit();
+    const [posted] = await Promise.all([service.addFeedback('好', []), settle()]);
+    expect(posted).toBe(true);
+    expect(toastTexts()).toEqual(['反馈已提交']);
+    expect(api.to(LIST)).toHaveLength(2);
+    expect(log.lines).toEqual([]);
   });
 
   it('shows the message of a refused post, and neither confirms nor reloads', async () => {

@@ -1,6 +1,6 @@
 import { console } from '../../helpers/log';
 import {
-  advancePage, delay, listSettleMs, logFailure, networkErrorMessage, pageProvider, queryPagePage, queryUserInfo,
+  advancePage, delay, failureText, listSettleMs, logFailure, pageProvider, queryPagePage, queryUserInfo,
   StateService, unawaited,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
@@ -75,8 +75,7 @@ export class FeedbackService extends StateService<FeedbackState> {
       return true;
     } catch (error) {
       logFailure(TAG, error);
-      const message = networkErrorMessage(error);
-      showNoneMsg(message === null || message === '' ? POST_FAILED : message);
+      showNoneMsg(failureText(error, POST_FAILED));
       return false;
     }
   }

@@ -88,7 +88,9 @@ describe('the e-mail login', () => {
 
   it.each([
     ['a refusal shows the server text and logs nothing', fail(401, '密码错误'), ['密码错误'], []],
-    ['a reply of the wrong form is logged, not shown', ok([]), [], ['#loginService#loginByEmail: FormatError: the login result does not have the expected form']],
+    ['a reply of the wrong form is logged and told', ok([]), ['登录失败，请稍后重试'], ['#loginService#loginByEmail: FormatError: the login result does not have the expected form']],
+    ['a reply without a login is logged and told', ok(null), ['登录失败，请稍后重试'], ['#loginService#loginByEmail: FormatError: the login result does not have the expected form']],
+    ['a success page that is no reply is logged and told', ok('<html>OK</html>'), ['登录失败，请稍后重试'], ['#loginService#loginByEmail: FormatError: the login result does not have the expected form']],
   ])('%s; loading clears, the error is passed on and nothing is stored', async (_case, reply, toasts, lines) => {
     env.api.on(BY_EMAIL, reply);
     clearOverlays();

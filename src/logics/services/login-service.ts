@@ -5,7 +5,6 @@ import { settings } from '../../helpers/settings';
 import { keptProvider, logFailure, showOrLogFailure, StateService, unawaited, type Ref } from '../../helpers/state';
 import { wechat, type WeChat, type WeChatLaunchMiniProgramResponse } from '../../platform/wechat';
 import { router } from '../../router/router';
-import { showNoneMsg } from '../../utils/show-none-msg';
 import { showWaitMsg } from '../../utils/show-wait-msg';
 import { ApiLogin } from '../entities/api/api-login';
 import { LoginState } from '../entities/state/login-state';
@@ -31,10 +30,12 @@ function loginId(text: string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+const LOGIN_FAILED = '登录失败，请稍后重试';
+
 /** A reply that answered the login without one: no token, or no member behind it. */
 class IncompleteLoginError extends Error {
   constructor() {
-    super('登录失败，请稍后重试');
+    super(LOGIN_FAILED);
     this.name = 'IncompleteLoginError';
   }
 }
@@ -201,13 +202,8 @@ export class LoginService extends StateService<LoginState> {
     } catch (error) {
       this.update((state) => state.copyWith({ loading: false }));
       const safe = withoutValues(error);
-      if (safe instanceof IncompleteLoginError) {
-        // The member must hear of it, or the screen just stays as it was; the reply is a server fault, logged too.
-        showNoneMsg(safe.message);
-        logFailure(tag, safe);
-      } else {
-        showOrLogFailure(tag, safe);
-      }
+      // A reply without a login, or one that cannot be read, is a server fault: logged, and told like any refusal.
+      showOrLogFailure(tag, safe, LOGIN_FAILED);
       throw safe;
     }
     unawaited(this.loginSuccess(result, ref, loginPage));

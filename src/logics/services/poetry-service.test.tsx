@@ -5,7 +5,7 @@ import { useSetUp, useWatch } from '../../helpers/state/hooks';
 import { PageScope } from '../../helpers/state/page-scope';
 import { PageServices } from '../../helpers/state/page-services';
 import { StateScope } from '../../helpers/state/state-scope';
-import { articleJson, deferred, fail, favorJson, manyJson, noteJson, ok, pageJson, poetryJson } from '../../test/fake-api';
+import { articleJson, bareSuccesses, deferred, fail, favorJson, manyJson, noteJson, ok, pageJson, poetryJson } from '../../test/fake-api';
 import { clearOverlays, overlays, toastTexts } from '../../test/fake-overlays';
 import { captureLog } from '../../test/log-capture';
 import { serviceTestEnv, settle, storeMember } from '../../test/service-env';
@@ -309,9 +309,41 @@ describe('picking a sentence', () => {
     expect(env.api.bodiesTo(SENTENCES)).toEqual([{ page_size: 10, page: 1, poetry_id: 5 }]);
   });
 
+  it.each(bareSuccesses)('takes a success with %s as the pick it is', async (_case, reply) => {
+    const poetry = await openPoem();
+    env.api.on(PICK_SENTENCE, reply);
+    env.api.on(SENTENCES, ok(pageJson([sentence(1)], { total: 1 })));
+    clearOverlays();
+    const picking = poetry.pickSentence('床前明月光');
+    await settle(500);
+    await picking;
+    expect(toastTexts()).toEqual(['摘句成功']);
+    expect(env.api.to(SENTENCES)).toHaveLength(1);
+  });
+
+  it('sends a sentence picked again while its pick is out only once, and another sentence beside it', async () => {
+    const poetry = await openPoem();
+    const held = deferred();
+    env.api.on(PICK_SENTENCE, async () => {
+      await held.promise;
+      return ok({});
+    });
+    env.api.on(SENTENCES, ok(pageJson([sentence(1)], { total: 1 })));
+    const picks = [poetry.pickSentence('床前明月光'), poetry.pickSentence('床前明月光'), poetry.pickSentence('疑是地上霜')];
+    await settle(0);
+    expect(env.api.bodiesTo(PICK_SENTENCE).map((body) => body.sentence)).toEqual(['床前明月光', '疑是地上霜']);
+    held.resolve();
+    await settle(500);
+    await Promise.all(picks);
+    const again = poetry.pickSentence('床前明月光');
+    await settle(500);
+    await again;
+    expect(env.api.to(PICK_SENTENCE)).toHaveLength(3);
+  });
+
   it.each([
     ['a refusal shows the server text, logs nothing', fail(400, '已摘过该句'), ['已摘过该句'], []],
-    ['a reply without a message is logged', ok({}), [], ['#poetryService#pickSentence: FormatError']],
+    ['a failure without a text shows the client\'s', { status: 502, body: '<html>Bad Gateway</html>' }, ['服务器错误（502）'], []],
   ])('%s and passes the error on', async (_case, reply, toasts, lines) => {
     const poetry = await openPoem();
     env.api.on(PICK_SENTENCE, reply);

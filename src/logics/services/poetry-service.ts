@@ -31,6 +31,7 @@ export class PoetryService extends StateService<PoetryState> {
   /** The copy of the stored user of this visit; the first page of notes waits for it, as it is login-guarded. */
   private userCopy: Promise<void> = Promise.resolve();
   private readonly favors = new InFlightGuard<'favor' | 'collect'>();
+  private readonly picks = new InFlightGuard<string>();
 
   constructor(
     private readonly articleModel: ArticleModel,
@@ -168,16 +169,19 @@ export class PoetryService extends StateService<PoetryState> {
     this.update((state) => state.copyWith({ article: withFavor(state.article, favored) }));
   }
 
+  /** A pick of the same sentence while one is on its way sends nothing: the member would have it twice. */
   async pickSentence(sentence: string): Promise<void> {
-    try {
-      await this.noteModel.pickSentence({ poetry_id: this.state.poetryId, sentence });
-    } catch (error) {
-      showOrLogFailure('#poetryService#pickSentence', error);
-      throw error;
-    }
-    showNoneMsg('摘句成功');
-    await delay(listSettleMs);
-    unawaited(this.refreshPickSentence());
+    await this.picks.run(sentence, async () => {
+      try {
+        await this.noteModel.pickSentence({ poetry_id: this.state.poetryId, sentence });
+      } catch (error) {
+        showOrLogFailure('#poetryService#pickSentence', error, '摘句失败，请稍后重试');
+        throw error;
+      }
+      showNoneMsg('摘句成功');
+      await delay(listSettleMs);
+      unawaited(this.refreshPickSentence());
+    });
   }
 
   checkWrite(): boolean {

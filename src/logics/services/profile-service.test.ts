@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { clearOverlays, toastTexts } from '../../test/fake-overlays';
-import { FakeApi, fail, ok, userJson } from '../../test/fake-api';
+import { bareSuccesses, fail, FakeApi, ok, userJson } from '../../test/fake-api';
 import { fakeRouter } from '../../test/fake-router';
 import { captureLog } from '../../test/log-capture';
 import { storeLogin } from '../../test/stored-login';
@@ -131,6 +131,27 @@ describe('saving', () => {
     expect(service.state.cloudUserInfo.version).toBe(4);
   });
 
+  it.each(bareSuccesses)('takes a save answered with %s as done: "修改成功", and the page leaves', async (_case, reply) => {
+    routes.canPop = true;
+    const service = await loaded();
+    api.on(UPDATE, reply);
+    await save(service, (user) => user.copyWith({ name: '杜子美' }));
+    expect(toastTexts()).toEqual(['修改成功']);
+    expect(log.lines).toEqual([]);
+    expect(routes.popped).toBe(1);
+  });
+
+  it.each([
+    { case: 'a refusal with a text', reply: fail(500, '服务维护中'), toast: '服务维护中' },
+    { case: 'a gateway page', reply: { status: 502, body: '<html>Bad Gateway</html>' }, toast: '服务器错误（502）' },
+  ])('tells a failed save ($case) and stays', async ({ reply, toast }) => {
+    const service = await loaded();
+    api.on(UPDATE, reply);
+    await expect(service.handleSave(service.state.userInfo.copyWith({ name: '杜子美' }))).rejects.toThrow();
+    expect(toastTexts()).toEqual([toast]);
+    expect(routes.popped + routes.went.length).toBe(0);
+  });
+
   it('goes home when there is no page to return to', async () => {
     const service = await loaded();
     await save(service, (user) => user.copyWith({ name: '杜子美' }));
@@ -200,10 +221,15 @@ describe('uploads', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it('logs a failed upload and passes it on', async () => {
+  it.each([
+    { case: 'a refusal with a text', reply: fail(500, '存储不可用'), toast: '存储不可用', lines: [] },
+    { case: 'a gateway page', reply: { status: 502, body: '<html>Bad Gateway</html>' }, toast: '服务器错误（502）', lines: [] },
+    { case: 'a success without the upload', reply: ok([]), toast: '图片上传失败，请重试', lines: ['#profileService#handleUploadAvatar: FormatError'] },
+  ])('tells the member of a failed upload ($case) and passes it on', async ({ reply, toast, lines }) => {
     picked = new File(['img'], 'me.jpg');
-    api.on('/v1/cos/upload', fail(500, '存储不可用'));
-    await expect(new ProfileService(userProvider, picker).handleUploadPicture()).rejects.toThrow('存储不可用');
-    expect(log.lines).toEqual(['#profileService#handleUploadPicture: AxiosError: 存储不可用 (status 500)']);
+    api.on('/v1/cos/upload', reply);
+    await expect(new ProfileService(userProvider, picker).handleUploadAvatar()).rejects.toThrow();
+    expect(toastTexts()).toEqual([toast]);
+    expect(log.lines.map((line) => line.split(':').slice(0, 2).join(':'))).toEqual(lines);
   });
 });

@@ -74,7 +74,7 @@ export class ProfileService extends StateService<ProfileState> {
       if (profilePage !== null) await router.popPage(profilePage);
       else router.go('/home');
     } catch (error) {
-      showOrLogFailure('#profileService#handleSave', error);
+      showOrLogFailure('#profileService#handleSave', error, '保存失败，请稍后重试');
       throw error;
     } finally {
       this.saving = false;
@@ -100,17 +100,26 @@ export class ProfileService extends StateService<ProfileState> {
     }
   }
 
-  /** The uploaded image's URL, "" when nothing (or no image) was picked; the account changes only with a save. */
+  /**
+   * The uploaded image's URL, "" when nothing (or no image) was picked; the account changes only with a
+   * save. A failed upload is told, with the server's text when it sent one, and passed on.
+   */
   private async upload(maxWidth: number, folder: string, tag: string): Promise<string> {
+    let file: File | null;
     try {
-      const file = await this.pickImage(maxWidth);
-      if (file === null) return '';
+      file = await this.pickImage(maxWidth);
+    } catch (error) {
+      logFailure(tag, error);
+      throw error;
+    }
+    if (file === null) return '';
+    try {
       const form = new FormData();
       form.append('file', file, file.name);
       form.append('folder', folder);
       return (await this.userModel.uploadResource(form)).url;
     } catch (error) {
-      logFailure(tag, error);
+      showOrLogFailure(tag, error, '图片上传失败，请重试');
       throw error;
     }
   }

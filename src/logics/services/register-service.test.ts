@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisterPageType } from '../../helpers/constants';
 import { clearOverlays, toastTexts } from '../../test/fake-overlays';
-import { FakeApi, deferred, fail, ok, userJson } from '../../test/fake-api';
+import { FakeApi, bareSuccesses, deferred, fail, ok, userJson } from '../../test/fake-api';
 import { fakeRouter } from '../../test/fake-router';
 import { captureLog } from '../../test/log-capture';
 import { storedUser } from '../../test/stored-login';
@@ -125,12 +125,19 @@ describe('failures', () => {
     expect(routes.went).toEqual([]);
   });
 
-  it('logs an unreadable reply under the step and ends it normally', async () => {
-    api.on(REGISTER, ok({ user: 'nobody' }));
-    await expect(tap(RegisterPageType.email)).resolves.toBeUndefined();
-    expect(toastTexts()).toEqual([]);
+  it.each(bareSuccesses.flatMap(([body, reply]) => [
+    { body, reply, step: RegisterPageType.email, path: REGISTER, toasts: ['注册成功'] },
+    { body, reply, step: RegisterPageType.sendToken, path: SEND, toasts: [] },
+    { body, reply, step: RegisterPageType.activate, path: ACTIVATE, toasts: ['激活成功'] },
+  ]))('takes a success of $path with $body as done, so that a retry does not send it again', async ({ reply, step, path, toasts }) => {
+    routes.canPop = true;
+    api.on(path, reply);
+    const done = tap(step);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toBeUndefined();
+    expect(toastTexts()).toEqual(toasts);
     expect(service.state.loading).toBe(false);
-    expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toMatch(/^#registerService#register: FormatError: /);
+    expect(log.lines).toEqual([]);
+    expect(routes.popped).toBe(step === RegisterPageType.activate ? 1 : 0);
   });
 });

@@ -30,7 +30,7 @@ export class RegisterService extends StateService<RegisterState> {
   }
 
   register(email: string, password: string): Promise<void> {
-    return this.run('register', async () => {
+    return this.run('register', '注册失败，请稍后重试', async () => {
       await this.userModel.userRegisterByEmail({ email, password });
       this.setLoading(false);
       showNoneMsg('注册成功');
@@ -38,7 +38,7 @@ export class RegisterService extends StateService<RegisterState> {
   }
 
   sendToken(email: string): Promise<void> {
-    return this.run('sendToken', async () => {
+    return this.run('sendToken', '激活邮件发送失败，请稍后重试', async () => {
       const { message } = await this.userModel.userActivationTokenByEmail({ email });
       if (message !== null && message !== '') showNoneMsg(message);
       this.setLoading(false);
@@ -49,7 +49,7 @@ export class RegisterService extends StateService<RegisterState> {
     // Only the registration page that asked leaves: the member may have gone back or opened another page
     // during the toast, and that page must stay.
     const registerPage = router.topPage();
-    return this.run('activate', async () => {
+    return this.run('activate', '激活失败，请稍后重试', async () => {
       await this.userModel.userActivateByEmail({ token: code });
       this.setLoading(false);
       await showWaitMsg('激活成功', 1000);
@@ -60,16 +60,16 @@ export class RegisterService extends StateService<RegisterState> {
 
   /**
    * One request at a time. A refused request shows the server's message and is passed on to the
-   * screen; any other error is logged and ends the step.
+   * screen; any other error shows `failed`, is logged and ends the step.
    */
-  private async run(name: string, step: () => Promise<void>): Promise<void> {
+  private async run(name: string, failed: string, step: () => Promise<void>): Promise<void> {
     if (this.state.loading) return;
     this.setLoading(true);
     try {
       await step();
     } catch (error) {
       this.setLoading(false);
-      showOrLogFailure(`#registerService#${name}`, error);
+      showOrLogFailure(`#registerService#${name}`, error, failed);
       if (networkErrorMessage(error) !== null) throw error;
     }
   }

@@ -35,7 +35,6 @@ export function CommentPage({ id }: CommentPageProps) {
   const { comment, commentUser, article, replyData, recordStatus, poetryStatus } = useWatch(commentServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
-  const sending = useRef(false);
   const service = useCallback(() => ref.read(commentServiceProvider), [ref]);
 
   const setUp = useCallback((fresh: CommentService) => fresh.setUp(id), [id]);
@@ -46,16 +45,8 @@ export function CommentPage({ id }: CommentPageProps) {
   };
 
   // The sheet closes once the reply is posted; a failed one is told by the service and leaves the text
-  // in the sheet. A second "保存" while one is on its way does nothing.
-  const onSave = (_images: unknown, text: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    service().handleWriteReply(ref, text)
-      .then(() => writing.close(), log('writeReply'))
-      .finally(() => {
-        sending.current = false;
-      });
-  };
+  // in the sheet, which shows that it is sending meanwhile.
+  const onSave = (_images: unknown, text: string) => service().handleWriteReply(ref, text).then(() => writing.close());
 
   const onReplyAction = (action: UserActionType, reply: ApiComment) => {
     if (action === UserActionType.favor) service().handleReplyFavor(reply).catch(log('replyFavor'));

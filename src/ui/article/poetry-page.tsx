@@ -242,10 +242,7 @@ export function PoetryPage({ id }: PoetryPageProps) {
         <PoetrySelectionModal
           poetry={sheet.article.poetry}
           isOpen={open}
-          onSelect={(text) => {
-            service().pickSentence(text).catch(log('pickSentence'));
-            close();
-          }}
+          onSelect={(text) => service().pickSentence(text).then(close)}
           onDidDismiss={closed}
         />
       )}

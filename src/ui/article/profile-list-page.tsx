@@ -10,8 +10,6 @@ import { WriteButton } from '../../components/actions/write-button';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
-import { console } from '../../helpers/log';
-import { errorText } from '../../helpers/log/error-text';
 import { unawaited, useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
 import type { Provider } from '../../helpers/state/provider';
 import type { UploadFile } from '../../logics/models/user-model';
@@ -43,7 +41,6 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   const { profileData, userInfo } = useWatch(provider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
-  const saving = useRef(false);
   const service = useCallback(() => ref.read(provider), [ref, provider]);
 
   const setUp = useCallback((fresh: S) => fresh.setUp(id, type, title), [id, type, title]);
@@ -54,18 +51,10 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   };
 
   // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
-  // member's text and image in the sheet. A second "保存" while one is on its way does nothing.
-  const onSave = (files: readonly UploadFile[], text: string) => {
-    if (saving.current) return;
-    saving.current = true;
-    kind.save(service(), ref, text, files)
-      .then((posted) => {
-        if (posted) writing.close();
-      }, (error: unknown) => console.info(`#profileListPage#save: ${errorText(error)}`))
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+  // member's text and image in the sheet, which shows that it is sending meanwhile.
+  const onSave = (files: readonly UploadFile[], text: string) => kind.save(service(), ref, text, files).then((posted) => {
+    if (posted) writing.close();
+  });
 
   const loggedIn = userInfo.id >= 1;
   return (

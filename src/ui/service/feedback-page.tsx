@@ -22,7 +22,6 @@ export function FeedbackPage() {
   const { feedbackData, userInfo } = useWatch(feedbackServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
-  const posting = useRef(false);
   const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
 
   const setUp = useCallback((service: FeedbackService) => service.setUp(), []);
@@ -33,14 +32,9 @@ export function FeedbackPage() {
   };
 
   // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen.
-  const save = (images: readonly UploadFile[], text: string) => {
-    if (posting.current) return;
-    posting.current = true;
-    unawaited(feedback().addFeedback(text, images).then((posted) => {
-      posting.current = false;
-      if (posted) writing.close();
-    }));
-  };
+  const save = (images: readonly UploadFile[], text: string) => feedback().addFeedback(text, images).then((posted) => {
+    if (posted) writing.close();
+  });
 
   const { list } = feedbackData;
   return (

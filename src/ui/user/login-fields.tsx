@@ -1,5 +1,7 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { BusyButton } from '../../components/actions/busy-button';
+import type { WriteAction } from '../../helpers/hooks/use-write-action';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
 import { AppColors } from '../../styles/app-colors';
@@ -10,8 +12,8 @@ import { loginModeOf, type LoginForm } from './login-form';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
-/** The login form's two fields and its login button; `onLogin` runs only while the button is enabled. */
-export function LoginFields({ form, onLogin }: { readonly form: LoginForm; readonly onLogin: () => void }) {
+/** The login form's two fields and its login button; the login runs only while the button is enabled. */
+export function LoginFields({ form, login }: { readonly form: LoginForm; readonly login: WriteAction }) {
   const mode = loginModeOf(form.mode);
   const hidden = mode.secret && !form.passwordVisible;
   const hint = AppStyle.inputDecoration.placeholder;
@@ -53,9 +55,9 @@ export function LoginFields({ form, onLogin }: { readonly form: LoginForm; reado
         )}
       </IonInput>
       <div style={{ height: 20 }} />
-      <button type="button" disabled={!form.loginEnabled} onClick={onLogin} style={mainButtonStyle(form.loginEnabled)}>
+      <BusyButton busy={login.busy} disabled={!form.loginEnabled} onClick={login.run} style={mainButtonStyle(form.loginEnabled)}>
         登录
-      </button>
+      </BusyButton>
     </>
   );
 }

@@ -3,6 +3,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { ionicElement } from '../../components/ionic-element';
 import { unawaited, useContainer } from '../../helpers/state';
 import { loginServiceProvider } from '../../logics/services/login-service';
@@ -14,7 +15,6 @@ import { AgreementRow } from './agreement-row';
 import { LoginFields } from './login-fields';
 import { loginModeOf, useLoginForm } from './login-form';
 import { LoginMoreWays } from './login-more-ways';
-import { useLoginSubmit } from './use-login-submit';
 import { useWeChatLogin } from './use-wechat-login';
 
 const IonButtons = ionicElement<HTMLIonButtonsElement, JSX.IonButtons>('ion-buttons', defineButtons);
@@ -33,7 +33,10 @@ export function LoginPage() {
     onMiniProgramAnswer: (answer) => unawaited(service().loginByMiniprogram(ref, answer)),
   });
 
-  const login = useLoginSubmit(() => service().login(ref, form.mode, form.first, form.second));
+  // The service's own flag clears once the reply arrives, while its success step is still confirming and
+  // leaving the screen; so the button stays busy from the press until the login is refused, and for good
+  // once one went through. A refusal has been shown or logged by the service; the form stays for another try.
+  const login = useWriteAction('#loginPage#login', () => service().login(ref, form.mode, form.first, form.second), { holdAfterSuccess: true });
 
   const ifAgreed = (action: () => void) => () => {
     if (form.agreed) action();
@@ -55,7 +58,7 @@ export function LoginPage() {
           <div style={{ ...AppStyle.body, fontSize: 20, textAlign: 'center' }}>檀书阁</div>
           <div style={{ ...AppStyle.small, fontSize: 14, textAlign: 'center', marginTop: 10 }}>何处不容我? 檀书处为家。</div>
           <div style={{ height: 10 }} />
-          <LoginFields form={form} onLogin={login} />
+          <LoginFields form={form} login={login} />
           <div style={{ height: 10 }} />
           <AgreementRow agreed={form.agreed} onAgreedChange={form.setAgreed} onToggle={form.toggleAgreed} />
           <div style={{ height: 20 }} />

@@ -67,6 +67,38 @@ describe('useProfileEdit', () => {
     expect(editor.afterSave).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { case: 'saved at once', wait: 0 },
+    { case: 'saved after the wait', wait: 50 },
+  ])('keeps a name typed right before the bio, as autofill types them ($case)', async ({ wait }) => {
+    const { editor, saved } = fakeEditor();
+    const { now, run } = await open(editor);
+    run(() => now().setName('杜子美'));
+    run(() => vi.advanceTimersByTime(10));
+    run(() => now().setBio('新的简介'));
+    run(() => vi.advanceTimersByTime(wait));
+    run(() => now().save());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(saved.map((user) => [user.name, user.bio])).toEqual([['杜子美', '新的简介']]);
+    expect([now().edited.name, now().edited.bio]).toEqual(['杜子美', '新的简介']);
+  });
+
+  it('shows that a save is on its way until it ends, and refreshes once it went through', async () => {
+    const held = deferred();
+    const { editor } = fakeEditor({ save: () => held.promise });
+    const { now, run } = await open(editor);
+    run(() => now().save());
+    expect(now().saving).toBe(true);
+    held.resolve();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(now().saving).toBe(false);
+    expect(editor.afterSave).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a save tapped while one runs, and refreshes nothing after a failed one', async () => {
     const held = deferred();
     const saved: ApiUser[] = [];
@@ -88,6 +120,19 @@ describe('useProfileEdit', () => {
     expect(editor.afterSave).not.toHaveBeenCalled();
     run(() => now().save());
     expect(saved).toHaveLength(2);
+  });
+
+  it('shows an image as uploading until its upload ends, and takes no second pick meanwhile', async () => {
+    const held = deferred<string>();
+    const uploadAvatar = vi.fn(() => held.promise);
+    const { now, run } = await open(fakeEditor({ uploadAvatar }).editor);
+    run(() => now().pickAvatar());
+    run(() => now().pickAvatar());
+    expect(now().uploading).toEqual({ avatar: true, picture: false });
+    expect(uploadAvatar).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve('a3.png'));
+    expect(now().uploading.avatar).toBe(false);
+    expect(now().edited.avatar).toBe('a3.png');
   });
 
   it('takes a picked avatar and keeps the cover when its pick is cancelled', async () => {

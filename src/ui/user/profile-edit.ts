@@ -3,8 +3,9 @@ import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { ApiUser } from '../../logics/entities/api/api-user';
 import { useDebouncer } from '../../helpers/hooks/use-debouncer';
-import { useMounted } from '../../helpers/hooks/use-mounted';
 import { useLatest } from '../../helpers/hooks/use-latest';
+import { useMounted } from '../../helpers/hooks/use-mounted';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 
 /** How long typing has to pause before a field is copied into the edited account. */
 const PROFILE_FIELD_DELAY_MS = 50;
@@ -29,7 +30,11 @@ export interface ProfileEdit {
   setBio(text: string): void;
   pickAvatar(): void;
   pickPicture(): void;
+  /** An image is being picked or uploaded. */
+  readonly uploading: { readonly avatar: boolean; readonly picture: boolean };
   save(): void;
+  /** A save is on its way. */
+  readonly saving: boolean;
   /** Loads the account again (after its first load failed) and starts the fields over from it. */
   reload(): void;
 }
@@ -37,17 +42,18 @@ export interface ProfileEdit {
 const log = (tag: string) => (error: unknown) => console.info(`#profilePage#${tag}: ${errorText(error)}`);
 
 /**
- * The profile page's edited copy of the account. The fields reach it 50 ms after the last keystroke; a
- * save first takes in a keystroke still waiting, so it saves what the fields show. A save tapped while one
- * runs does nothing, and a cancelled pick keeps the picture shown.
+ * The profile page's edited copy of the account. The fields reach it 50 ms after the last keystroke in
+ * either of them, both at once: one field typed right before the other (as autofill does) is not lost to
+ * the other's wait. A save takes every field's current text, so it saves what the fields show. A save
+ * tapped while one runs does nothing, and a cancelled pick keeps the picture shown.
  */
 export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const [edited, setEdited] = useState(() => ApiUser.create());
   const [name, setNameText] = useState('');
   const [bio, setBioText] = useState('');
   const current = useRef(edited);
+  const texts = useRef({ name: '', bio: '' });
   const mounted = useMounted();
-  const saving = useRef(false);
   const debouncer = useDebouncer(PROFILE_FIELD_DELAY_MS);
   const latest = useLatest(editor);
 
@@ -55,12 +61,18 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     current.current = change(current.current);
     setEdited(current.current);
   };
+  const applyTexts = () => apply((user) => user.copyWith({ name: texts.current.name, bio: texts.current.bio }));
+  const type = (field: 'name' | 'bio', text: string) => {
+    texts.current = { ...texts.current, [field]: text };
+    debouncer.call(applyTexts);
+  };
 
   const load = () => {
     latest.current.setUp().then(() => {
       if (!mounted()) return;
       const user = latest.current.loaded();
       current.current = user;
+      texts.current = { name: user.name, bio: user.bio };
       setEdited(user);
       setNameText(user.name);
       setBioText(user.bio);
@@ -72,11 +84,20 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     loadOnMount.current();
   }, []);
 
-  const upload = (pick: () => Promise<string>, field: 'avatar' | 'picture') => {
-    pick().then((url) => {
-      if (mounted() && url !== '') apply((user) => user.copyWith({ [field]: url }));
-    }, log(`upload ${field}`));
+  // The picked image shows once it is uploaded; its button shows that it is at work until then.
+  const take = (field: 'avatar' | 'picture', url: string) => {
+    if (mounted() && url !== '') apply((user) => user.copyWith({ [field]: url }));
   };
+  const avatarUpload = useWriteAction('#profilePage#upload avatar', async () => take('avatar', await latest.current.uploadAvatar()));
+  const pictureUpload = useWriteAction('#profilePage#upload picture', async () => take('picture', await latest.current.uploadPicture()));
+
+
+  const save = useWriteAction('#profilePage#save', async () => {
+    debouncer.reset();
+    applyTexts();
+    await latest.current.save(current.current);
+    latest.current.afterSave();
+  });
 
   return {
     edited,
@@ -84,28 +105,17 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
     bio,
     setName: (text) => {
       setNameText(text);
-      debouncer.call(() => apply((user) => user.copyWith({ name: text })));
+      type('name', text);
     },
     setBio: (text) => {
       setBioText(text);
-      debouncer.call(() => apply((user) => user.copyWith({ bio: text })));
+      type('bio', text);
     },
-    pickAvatar: () => upload(() => latest.current.uploadAvatar(), 'avatar'),
-    pickPicture: () => upload(() => latest.current.uploadPicture(), 'picture'),
+    pickAvatar: avatarUpload.run,
+    pickPicture: pictureUpload.run,
+    uploading: { avatar: avatarUpload.busy, picture: pictureUpload.busy },
     reload: load,
-    save: () => {
-      if (saving.current) return;
-      if (debouncer.timer !== null) {
-        const pending = debouncer.action;
-        debouncer.reset();
-        pending?.();
-      }
-      saving.current = true;
-      latest.current.save(current.current)
-        .then(() => latest.current.afterSave(), () => undefined)
-        .finally(() => {
-          saving.current = false;
-        });
-    },
+    save: save.run,
+    saving: save.busy,
   };
 }

@@ -2,6 +2,7 @@ import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
+import { BusyButton } from '../../components/actions/busy-button';
 import { AppIcon } from '../../components/app-icon';
 import { AvatarImage } from '../../components/images/avatar-image';
 import { ionicElement } from '../../components/ionic-element';
@@ -95,16 +96,16 @@ export function ProfilePage() {
           <div className="profile-card-line" style={AppStyle.body}>邮箱: {cloudUserInfo.email}</div>
           <div className="profile-bio" style={AppStyle.small}>{edited.bio === '' ? '暂无简介' : edited.bio}</div>
         </div>
-        <button type="button" className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
+        <BusyButton busy={form.uploading.avatar} className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
           <AvatarImage key={edited.id} url={edited.avatar} placeholderSize={50} />
           <span className="profile-avatar-strip">
             <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
           </span>
-        </button>
-        <button type="button" className="profile-cover-chip" onClick={form.pickPicture} style={{ top: top(115) }}>
-          <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />
+        </BusyButton>
+        <BusyButton busy={form.uploading.picture} className="profile-cover-chip" onClick={form.pickPicture} style={{ top: top(115) }}>
+          {!form.uploading.picture && <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />}
           <span style={AppStyle.smallWhite}>上传背景图</span>
-        </button>
+        </BusyButton>
       </div>
       <div className="profile-form">
         <div className="profile-row">
@@ -117,7 +118,7 @@ export function ProfilePage() {
           <IonInput aria-label="简介" placeholder="请输入简介" value={form.bio} type="text"
             onIonInput={(event) => form.setBio(event.detail.value ?? '')} style={inputStyle} />
         </div>
-        <button type="button" className="profile-save" onClick={form.save} style={{ ...AppStyle.smallWhite, fontSize: 18 }}>保存</button>
+        <BusyButton busy={form.saving} className="profile-save" onClick={form.save} style={{ ...AppStyle.smallWhite, fontSize: 18 }}>保存</BusyButton>
       </div>
     </IonContent>
   );

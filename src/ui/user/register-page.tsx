@@ -1,7 +1,9 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonContent } from '@ionic/react';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { BusyButton } from '../../components/actions/busy-button';
+import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { AppIcon } from '../../components/app-icon';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ionicElement } from '../../components/ionic-element';
@@ -88,22 +90,13 @@ function LinkRow({ lead, link, onTap, first = false }: LinkRowProps) {
 export function RegisterPage() {
   const ref = useContainer();
   const form = useRegisterForm();
-  const running = useRef(false);
   const { step } = form;
   const shown = registerStepOf(step);
 
-  // A press while the last one is still out (activation included, until it has left) does nothing.
-  const submit = () => {
-    if (running.current) return;
-    running.current = true;
-    ref.read(registerServiceProvider)
-      .tapButton(step, form.email, form.password, form.rePassword, form.code)
-      // A refusal was shown by the service; the page keeps its texts for another try.
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  // A press while the last one is still out (activation included, until it has left) does nothing. A
+  // refusal was shown by the service; the page keeps its texts for another try.
+  const submit = useWriteAction('#registerPage#submit',
+    () => ref.read(registerServiceProvider).tapButton(step, form.email, form.password, form.rePassword, form.code));
 
   return (
     <>
@@ -128,9 +121,9 @@ export function RegisterPage() {
           )}
           {step === RegisterPageType.activate && <Field form={form} field="code" label="激活码" hint="请输入激活码" limited />}
           <div style={{ height: 20 }} />
-          <button type="button" disabled={!form.registerEnabled} onClick={submit} style={mainButtonStyle(form.registerEnabled)}>
+          <BusyButton busy={submit.busy} disabled={!form.registerEnabled} onClick={submit.run} style={mainButtonStyle(form.registerEnabled)}>
             {shown.button}
-          </button>
+          </BusyButton>
           <div style={{ height: 20 }} />
           {step === RegisterPageType.email && (
             <AgreementRow agreed={form.agreed} onAgreedChange={form.setAgreed} onToggle={form.toggleAgreed} />
