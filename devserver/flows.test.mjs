@@ -304,6 +304,27 @@ describe('the control endpoint', () => {
     expect(await reply.text()).toBe('<html>Bad Gateway</html>');
   });
 
+  it('ends every login handed out, as an expiry does, while a new login works', async () => {
+    const token = await api.login(LIBAI);
+    await fetch(`${api.url}/__control/expire-logins`, { method: 'POST' });
+    expect(await api.post('/v1/users/creation', {}, token)).toMatchObject({ status: 401, json: { error: '登录已失效，请重新登录' } });
+    expect((await api.post('/v1/users/creation', {}, await api.login(LIBAI))).status).toBe(200);
+  });
+
+  it('lists the API calls received since the reset, in order, with whether each carried a token', async () => {
+    const token = await api.login(LIBAI);
+    await override({ path: '/v1/favors/favor', status: 401, times: 1 });
+    await api.post('/v1/favors/favor', { favor_type: 1, favor_id: 1 }, token);
+    await api.post('/v1/poetries/detail', { id: 1 });
+    const { requests } = await (await fetch(`${api.url}/__control/requests`)).json();
+    expect(requests.slice(-2)).toEqual([
+      { path: '/v1/favors/favor', authorized: true },
+      { path: '/v1/poetries/detail', authorized: false },
+    ]);
+    await api.reset();
+    expect((await (await fetch(`${api.url}/__control/requests`)).json()).requests).toEqual([]);
+  });
+
   it('delays a path and then answers it normally', async () => {
     await override({ path: '/v1/poetries/random', delayMs: 150, times: 1 });
     const started = Date.now();

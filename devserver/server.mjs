@@ -125,6 +125,9 @@ export async function startDevServer(options = {}) {
   let store = new Store(log);
   /** @type {Override[]} */
   let overrides = [];
+  /** The API calls received since the last reset, for tests that count what the app sent. */
+  /** @type {{ path: string, authorized: boolean }[]} */
+  let received = [];
   /** How often each endpoint carried out a request since the last reset. */
   let calls = new Map();
   let base = '';
@@ -155,6 +158,7 @@ export async function startDevServer(options = {}) {
     if (req.method === 'POST' && path === '/__control/reset') {
       store = new Store(log);
       overrides = [];
+      received = [];
       calls = new Map();
       return sendJson(res, 200, { message: 'reset' });
     }
@@ -170,6 +174,11 @@ export async function startDevServer(options = {}) {
       return sendJson(res, 200, { message: 'feed length set', length });
     }
     if (req.method === 'GET' && path === '/__control/mails') return sendJson(res, 200, { mails: store.outbox });
+    if (req.method === 'POST' && path === '/__control/expire-logins') {
+      store.tokens.clear();
+      return sendJson(res, 200, { message: 'logins expired' });
+    }
+    if (req.method === 'GET' && path === '/__control/requests') return sendJson(res, 200, { requests: received });
     if (req.method === 'GET' && path === '/__control/calls') return sendJson(res, 200, { calls: Object.fromEntries(calls) });
     throw new ApiError(404, 'unknown control endpoint');
   }
@@ -266,6 +275,7 @@ export async function startDevServer(options = {}) {
         return res.end();
       }
       if (path.startsWith('/__control/')) return await control(req, res, path);
+      if (path.startsWith('/v1/')) received.push({ path, authorized: /^Bearer\s+\S/i.test(req.headers.authorization ?? '') });
       const rule = takeOverride(path);
       if (rule?.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       const replaces = rule !== undefined && (rule.status !== undefined || Object.hasOwn(rule, 'body') || rule.drop === true);

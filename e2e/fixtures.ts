@@ -23,6 +23,10 @@ export interface ApiControl {
   override(rule: OverrideRule): Promise<void>;
   /** How often each endpoint carried out a request since the last reset. */
   calls(): Promise<Record<string, number>>;
+  /** Ends every login the double handed out, as an expiry does: later calls with those tokens get 401. */
+  expireLogins(): Promise<void>;
+  /** The API calls the double received since the reset, in order; only those to `path` when given. */
+  requests(path?: string): Promise<{ path: string; authorized: boolean }[]>;
 }
 
 /** What went wrong on the page while a test ran: console errors, uncaught errors and failed requests. */
@@ -61,6 +65,13 @@ export const test = base.extend<{ trouble: PageTrouble; api: ApiControl }>({
       },
       override: async (rule) => {
         await request.post(`${apiHost}/__control/override`, { data: rule });
+      },
+      expireLogins: async () => {
+        await request.post(`${apiHost}/__control/expire-logins`);
+      },
+      requests: async (path) => {
+        const { requests } = (await (await request.get(`${apiHost}/__control/requests`)).json()) as { requests: { path: string; authorized: boolean }[] };
+        return path === undefined ? requests : requests.filter((sent) => sent.path === path);
       },
       calls: async () => ((await (await request.get(`${apiHost}/__control/calls`)).json()) as { calls: Record<string, number> }).calls,
     };

@@ -45,6 +45,11 @@ export const alertController = {
   },
 };
 
+/** No modal is open in these tests: the login gate finds none to close before it opens the login page. */
+export const modalController = {
+  getTop: async (): Promise<undefined> => undefined,
+};
+
 export const toastController = {
   create: async (options: ToastOptions) => {
     overlays.toasts.push(options);

@@ -1,8 +1,9 @@
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUser } from '../logics/entities/api/api-user';
 import { bindRouter, type AppRouter } from '../router/router';
-import { checkAuth } from './check-auth';
+import { checkAuth, offeredLoginFor } from './check-auth';
 import { ConfirmModal } from './modal';
 import { showWaitMsg } from './show-wait-msg';
 
@@ -35,7 +36,7 @@ class FakeAlert {
   }
 }
 
-const overlays = vi.hoisted(() => ({ alerts: [] as unknown[], toasts: [] as unknown[] }));
+const overlays = vi.hoisted(() => ({ alerts: [] as unknown[], toasts: [] as unknown[], sheets: [] as string[], events: [] as string[] }));
 
 vi.mock('@ionic/core/components', () => ({
   alertController: {
@@ -44,6 +45,14 @@ vi.mock('@ionic/core/components', () => ({
       overlays.alerts.push(alert);
       return alert;
     },
+  },
+  modalController: {
+    getTop: async () => (overlays.sheets.length === 0 ? undefined : {
+      dismiss: async () => {
+        overlays.events.push(`closed ${overlays.sheets.pop() ?? ''}`);
+        return true;
+      },
+    }),
   },
   toastController: {
     create: async (options: ToastOptions) => {
@@ -63,9 +72,14 @@ let pushed: [string, Record<string, string> | undefined][];
 beforeEach(() => {
   overlays.alerts.length = 0;
   overlays.toasts.length = 0;
+  overlays.sheets.length = 0;
+  overlays.events.length = 0;
   pushed = [];
   const fakeRouter: AppRouter = {
-    push: (name, query) => pushed.push([name, query]),
+    push: (name, query) => {
+      overlays.events.push(`pushed ${name}`);
+      pushed.push([name, query]);
+    },
     go: () => undefined,
     canPop: async () => false,
     pop: async () => undefined,
@@ -101,6 +115,15 @@ describe('checkAuth', () => {
     expect(pushed).toEqual([['/login', undefined]]);
   });
 
+  it('closes the sheets still open before it opens "/login", so that the login page is not hidden behind them', async () => {
+    overlays.sheets.push('写评论', '分享');
+    checkAuth(ApiUser.create());
+    await settle();
+    lastAlert().press('前往登录');
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(overlays.events).toEqual(['closed 分享', 'closed 写评论', 'pushed /login']);
+  });
+
   it.each([
     ['pressing 取消', (alert: FakeAlert) => alert.press('取消')],
     ['tapping outside', (alert: FakeAlert) => alert.tapBackdrop()],
@@ -110,6 +133,22 @@ describe('checkAuth', () => {
     close(lastAlert());
     await settle();
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('offeredLoginFor', () => {
+  const refused = (status: number) => new AxiosError('x', AxiosError.ERR_BAD_REQUEST, undefined, undefined,
+    { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: {} });
+  it.each([
+    ['a 401 reply', refused(401), true],
+    ['a 403 reply', refused(403), false],
+    ['a 500 reply', refused(500), false],
+    ['no reply at all', new AxiosError('Network Error', AxiosError.ERR_NETWORK), false],
+    ['an error of the app', new Error('401'), false],
+  ])('for %s offers the login: %s', async (_name, error, offered) => {
+    expect(offeredLoginFor(error)).toBe(offered);
+    await settle();
+    expect(overlays.alerts.map((alert) => (alert as FakeAlert).options.header)).toEqual(offered ? ['请先登录'] : []);
   });
 });
 

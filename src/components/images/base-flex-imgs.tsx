@@ -24,7 +24,9 @@ const PLACEHOLDER = '#eeeeee';
  */
 const loadedUrls = new Set<string>();
 
-// Lazy: an image below the screen is fetched only as it comes near; async decoding keeps it off the frame.
+// Fetched as soon as its card is drawn (a list draws only the cards near the screen): a lazy image beyond the
+// browser's own reach would keep its spinner turning, a repaint in every frame of a scroll, for as long as its
+// card stays drawn ahead. Async decoding keeps it off the frame.
 function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTap'] }) {
   // An address that may not be loaded is never handed to the image: it shows as one that failed.
   const loadable = isLoadableImage(url);
@@ -38,7 +40,6 @@ function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTa
       {loadable && <img
         src={url}
         alt=""
-        loading="lazy"
         decoding="async"
         onLoad={() => {
           loadedUrls.add(url);

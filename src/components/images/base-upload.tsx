@@ -11,6 +11,8 @@ import { AppIcon } from '../app-icon';
 export interface BaseUploadProps {
   /** The most images that may be chosen. */
   maxCount: number;
+  /** The images already chosen when the view opens (a draft kept from before). */
+  initial?: readonly File[];
   /** The whole chosen list, after every change. */
   onChanged: (files: File[]) => void;
 }
@@ -37,8 +39,8 @@ export function appendPicked<T>(list: readonly T[], picked: readonly T[], maxCou
 }
 
 /** Thumbnails of the images chosen for a post, each removable, and an add tile while there is room. */
-export function BaseUpload({ maxCount, onChanged }: BaseUploadProps) {
-  const [chosen, setChosen] = useState<Chosen[]>([]);
+export function BaseUpload({ maxCount, initial = [], onChanged }: BaseUploadProps) {
+  const [chosen, setChosen] = useState<Chosen[]>(() => initial.map((file) => ({ file, url: URL.createObjectURL(file) })));
   const latest = useRef(chosen);
   useEffect(() => {
     latest.current = chosen;

@@ -8,7 +8,7 @@ import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { DialogHead } from './dialog-head';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { PoetrySelection } from './poetry-selection';
-import { gridChars, NO_SELECTION, selectedText } from './poetry-selection-rules';
+import { gridChars, NO_SELECTION, selectedText, type TextSelection } from './poetry-selection-rules';
 
 export interface PoetrySelectionModalProps {
   poetry: ArticlePoetry;
@@ -19,13 +19,20 @@ export interface PoetrySelectionModalProps {
    */
   onSelect: (text: string) => Promise<unknown>;
   onDidDismiss: () => void;
+  /** The selection the sheet opens with: the opener's, kept until the pick is stored. */
+  selection: TextSelection;
+  onSelectionChange: (selection: TextSelection) => void;
 }
 
 const button = { height: 48, width: '100%', border: 'none', borderRadius: 4, fontSize: 18, fontWeight: 400 } as const;
 
-function SelectionSheet({ poetry, onSelect }: Pick<PoetrySelectionModalProps, 'poetry' | 'onSelect'>) {
+function SelectionSheet({ poetry, onSelect, selection: kept, onSelectionChange }: Omit<PoetrySelectionModalProps, 'isOpen' | 'onDidDismiss'>) {
   const chars = useMemo(() => gridChars(poetry.content), [poetry.content]);
-  const [selection, setSelection] = useState(NO_SELECTION);
+  const [selection, setShown] = useState(kept);
+  const setSelection = (next: TextSelection) => {
+    setShown(next);
+    onSelectionChange(next);
+  };
   const text = selectedText(chars, selection);
   const pick = useWriteAction('#poetrySelectionModal#pick', async () => {
     if (text === '') showNoneMsg('请先选择摘句内容');
@@ -53,10 +60,10 @@ function SelectionSheet({ poetry, onSelect }: Pick<PoetrySelectionModalProps, 'p
 }
 
 /** The "诗词摘句" sheet: the poem as a grid of characters from which one run is picked. */
-export function PoetrySelectionModal({ poetry, isOpen, onSelect, onDidDismiss }: PoetrySelectionModalProps) {
+export function PoetrySelectionModal({ isOpen, onDidDismiss, ...sheet }: PoetrySelectionModalProps) {
   return (
     <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} aria-label="诗词摘句">
-      <SelectionSheet poetry={poetry} onSelect={onSelect} />
+      <SelectionSheet {...sheet} />
     </BottomSheet>
   );
 }

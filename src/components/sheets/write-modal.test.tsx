@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/fake-api';
 import { toastTexts } from '../../test/fake-overlays';
-import { WriteSheet, type WriteModalProps } from './write-modal';
+import { EMPTY_DRAFT, WriteSheet, type WriteModalProps } from './write-modal';
 
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
@@ -12,8 +12,10 @@ vi.mock('../../platform/image-picker', () => ({ multiImagePicker: { pickImages: 
 
 function renderSheet(props: Partial<WriteModalProps> = {}) {
   const onSave = vi.fn();
-  render(<WriteSheet title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} {...props} />);
-  return { onSave, field: screen.getByPlaceholderText(/^请输入/) };
+  const onDraft = vi.fn();
+  render(<WriteSheet title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave}
+    draft={EMPTY_DRAFT} onDraft={onDraft} {...props} />);
+  return { onSave, onDraft, field: screen.getByPlaceholderText(/^请输入/) };
 }
 
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));

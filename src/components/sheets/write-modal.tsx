@@ -9,6 +9,14 @@ import { DialogHead } from './dialog-head';
 import { LimitedTextField } from '../fields/limited-text-field';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 
+/** What the sheet holds until it is posted: kept by its owner, so that closing the sheet loses nothing. */
+export interface WriteDraft {
+  readonly text: string;
+  readonly images: readonly File[];
+}
+
+export const EMPTY_DRAFT: WriteDraft = Object.freeze({ text: '', images: Object.freeze([]) });
+
 export interface WriteModalProps {
   title: string;
   /** Follows "请输入" in the field's hint. */
@@ -22,6 +30,10 @@ export interface WriteModalProps {
    * through. The sheet shows that it is sending until the promise settles, and stays as it is on a failure.
    */
   onSave: (images: File[], text: string) => Promise<unknown>;
+  /** What the sheet opens with: the owner's draft, empty until something was written and not yet posted. */
+  draft: WriteDraft;
+  /** The draft after every change, for the owner to keep (a failed post, a login in between, a closed sheet). */
+  onDraft: (draft: WriteDraft) => void;
 }
 
 /** What a press of "保存" does: nothing, the refusal toast, or the hand-over to the owner. */
@@ -32,9 +44,17 @@ export function writeModalSaveRule(imageCount: number, text: string, requireImag
 }
 
 /** The sheet's content: the field, the image chooser and "保存". */
-export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave }: WriteModalProps) {
-  const [text, setText] = useState('');
-  const [images, setImages] = useState<File[]>([]);
+export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, maxImages, onSave, draft, onDraft }: WriteModalProps) {
+  const [text, setText] = useState(draft.text);
+  const [images, setImages] = useState<File[]>(() => [...draft.images]);
+  const changeText = (next: string) => {
+    setText(next);
+    onDraft({ text: next, images });
+  };
+  const changeImages = (next: File[]) => {
+    setImages(next);
+    onDraft({ text, images: next });
+  };
   const picked = showUpload ? images : [];
   const save = useWriteAction('#writeModal#save', async () => {
     const rule = writeModalSaveRule(picked.length, text, requireImage);
@@ -45,9 +65,9 @@ export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, 
     <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: SHEET_MAX_HEIGHT, overflowY: 'auto' }}>
       <DialogHead title={title} />
       <div style={{ padding: 15, textAlign: 'left', paddingBottom: 'calc(15px + var(--ion-safe-area-bottom, 0px))' }}>
-        <LimitedTextField value={text} onChange={setText} placeholder={`请输入${placeholder}`} maxLength={200} minRows={2} maxRows={5} />
+        <LimitedTextField value={text} onChange={changeText} placeholder={`请输入${placeholder}`} maxLength={200} minRows={2} maxRows={5} />
         <div style={{ height: 10 }} />
-        {showUpload && <BaseUpload maxCount={maxImages} onChanged={setImages} />}
+        {showUpload && <BaseUpload maxCount={maxImages} initial={draft.images} onChanged={changeImages} />}
         {showUpload && tip !== undefined && tip !== '' && <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>}
         <div style={{ height: 40 }} />
         <BusyButton busy={save.busy} onClick={save.run} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>

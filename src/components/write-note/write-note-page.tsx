@@ -1,22 +1,24 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
 import { useMounted } from '../../helpers/hooks/use-mounted';
 import { ApiNote } from '../../logics/entities/api/api-note';
 import { noteProvider } from '../../logics/models/note-model';
+import { StorageModel } from '../../logics/models/storage-model';
 import { userProvider } from '../../logics/models/user-model';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
+import { checkAuth } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { delay, listSettleMs } from '../../helpers/state';
 import { BusyButton } from '../actions/busy-button';
 import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { BaseUpload } from '../images/base-upload';
 import { useHostedSheet } from '../sheets/hosted-sheet';
+import { useKeptDraft } from '../sheets/kept-draft';
 import { ChoosePoetryModal, ChooseSentenceModal, ChooseTopicModal } from '../sheets/choose-modals';
 import { LimitedTextField } from '../fields/limited-text-field';
 import { NotePick } from '../cards/note-pick';
 import { OverlayModal } from '../sheets/overlay-modal';
-import { pickFromPoetry, pickFromSentence, pickFromTopic, saveNote } from './write-note-save';
+import { pickFromPoetry, pickFromSentence, pickFromTopic, saveNote, type NoteDraft } from './write-note-save';
 import { useLatest } from '../../helpers/hooks/use-latest';
 
 export interface WriteNotePageProps {
@@ -30,23 +32,38 @@ export interface WriteNotePageProps {
   toolbarStart?: React.ReactNode;
 }
 
+/** The note as written on the page: its images as the picker gave them. */
+type PageDraft = Omit<NoteDraft, 'images'> & { readonly images: readonly File[] };
+
 const pickTypes = [{ label: '摘文', value: 1 }, { label: '摘句', value: 2 }, { label: '摘词', value: 3 }] as const;
 
 /** The page on which a member writes a note on a poem, a picked sentence or a topic word, and publishes it. */
 export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: WriteNotePageProps) {
-  const [title, setTitle] = useState('');
-  const [content, setContent] = useState('');
-  const [images, setImages] = useState<File[]>([]);
   // The preset is the opening quote; a choice on a chip replaces it like any other.
-  const [pick, setPick] = useState(() => (note !== undefined && note.type !== 0 ? note : ApiNote.create()));
+  const preset = note !== undefined && note.type !== 0 ? note : ApiNote.create();
+  // One draft per place a note is begun from, kept until it is published: a login asked for on the way
+  // closes this sheet, and the page beneath is built afresh after it.
+  const { draft, keep, clear } = useKeptDraft<PageDraft>(
+    `note:${preset.type}:${preset.poetryId}:${preset.sentenceId}:${preset.topicId}`,
+    { title: '', content: '', images: [], pick: preset },
+  );
+  const { title, content, images, pick } = draft;
+  const change = (changes: Partial<PageDraft>) => keep({ ...draft, ...changes });
+  const setTitle = (next: string) => change({ title: next });
+  const setContent = (next: string) => change({ content: next });
+  const setImages = (next: readonly File[]) => change({ images: next });
+  const setPick = (next: ApiNote) => change({ pick: next });
   const chooser = useHostedSheet<1 | 2 | 3>();
   const mounted = useMounted();
   const latestSaved = useLatest(onSaved);
 
   // 发表 shows that it is sending until the note is in and its opener told; a second press meanwhile would post it twice.
   const save = useWriteAction('#writeNotePage#_tapSave', async () => {
+    // Once a refusal ended the login, "发表" offers it instead of sending without one; the draft waits.
+    if (!checkAuth(await new StorageModel().getUserInfo())) return;
     const outcome = await saveNote({ title, content, images, pick }, { noteModel: noteProvider, userModel: userProvider, toast: showNoneMsg });
     if (outcome !== 'saved') return;
+    clear();
     await delay(listSettleMs);
     // A page closed meanwhile has no sheet left to close.
     if (mounted()) latestSaved.current?.(true);
@@ -81,7 +98,7 @@ export function WriteNotePage({ note, showPickTypes, onSaved, toolbarStart }: Wr
           <div style={{ height: 10 }} />
           <LimitedTextField value={content} onChange={setContent} placeholder="请输入正文" maxLength={300} minRows={5} />
           <div style={{ height: 10 }} />
-          <BaseUpload maxCount={9} onChanged={setImages} />
+          <BaseUpload maxCount={9} initial={images} onChanged={setImages} />
           {showPickTypes && (
             <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
               {pickTypes.map((t) => {

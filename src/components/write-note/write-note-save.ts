@@ -6,6 +6,7 @@ import type { ApiPickSentence } from '../../logics/entities/api/api-pick-sentenc
 import type { ApiPickTopic } from '../../logics/entities/api/api-pick-topic';
 import type { NoteModel } from '../../logics/models/note-model';
 import type { UploadFile, UserModel } from '../../logics/models/user-model';
+import { offeredLoginFor } from '../../utils/check-auth';
 
 const NOTE_IMAGE_FOLDER = 'tanshuge/user_note';
 
@@ -94,14 +95,14 @@ export async function saveNote(draft: NoteDraft, deps: SaveDeps): Promise<SaveOu
     imgs = images.length === 0 ? [] : (await deps.userModel.uploadMultipleResource(images, NOTE_IMAGE_FOLDER)).map((u) => u.url);
   } catch (error) {
     logFailure(step.tag, error);
-    deps.toast(failureText(error, '图片上传失败, 请重试'));
+    if (!offeredLoginFor(error)) deps.toast(failureText(error, '图片上传失败, 请重试'));
     return 'failed';
   }
   try {
     await step.post(deps, { ...step.body(pick), title, content, imgs });
   } catch (error) {
     logFailure(step.tag, error);
-    deps.toast(failureText(error, '笔记发表失败，请稍后重试'));
+    if (!offeredLoginFor(error)) deps.toast(failureText(error, '笔记发表失败，请稍后重试'));
     return 'failed';
   }
   deps.toast('笔记添加成功');

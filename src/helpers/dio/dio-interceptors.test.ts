@@ -175,6 +175,42 @@ describe('error hook', () => {
     expect((await storage.getUserInfo()).equals(member)).toBe(true);
   });
 
+  it('clears the login a refused request carried, whatever its header held on the way', async () => {
+    await storage.setTokenInfo(token('abc'));
+    await storage.setUserInfo(member);
+    const told = vi.fn();
+    const unsubscribe = StorageModel.onLoginRefused(told);
+    answer = (config) => {
+      // What a proxy or the platform's own header handling might make of it.
+      config.headers.set('Authorization', 'Bearer ab');
+      return json(401, { error: '登录已失效，请重新登录' });
+    };
+    await failureOf(DioRequest.post('/v1/users/info', {}));
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    unsubscribe();
+    expect(await StorageModel.getAccessToken()).toBe('');
+    expect((await storage.getUserInfo()).id).toBe(0);
+  });
+
+  it.each([
+    ['a right-to-left override', 'abc\u202edef'],
+    ['an emoji', 'abc\u{1f600}'],
+    ['a lone surrogate', 'abc\udc00'],
+    ['a line break', 'abc\r\nX-Injected: 1'],
+    ['a space', 'abc def'],
+  ])('never sends a stored token holding %s, and ends that login', async (_name, unsendable) => {
+    await storage.setTokenInfo(token(unsendable));
+    await storage.setUserInfo(member);
+    const told = vi.fn();
+    const unsubscribe = StorageModel.onLoginRefused(told);
+    await DioRequest.post('/v1/users/info', {});
+    expect(sent[0]?.headers.get('Authorization')).toBe('');
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    unsubscribe();
+    expect(await StorageModel.getAccessToken()).toBe('');
+    expect((await storage.getUserInfo()).id).toBe(0);
+  });
+
   it('clears a damaged stored login on a 401', async () => {
     await Preferences.set({ key: 'token', value: '[' });
     await storage.setUserInfo(member);

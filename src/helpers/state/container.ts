@@ -2,12 +2,19 @@ import type { Provider } from './provider';
 import type { Scope } from './scope';
 import { releaseValue, Slot } from './slot';
 
+function visitCreated(slot: Slot<unknown>, visit: (value: unknown) => void): void {
+  const value = slot.peek();
+  if (value !== undefined) visit(value);
+}
+
 /** A live page as the container sees it: the page services of the pages stacked on screen. */
 export interface PageOwner {
   /** Pages built later sit higher: a page pushed later, or a page shown inside another. */
   readonly order: number;
   owns(provider: Provider<unknown>): boolean;
   slotFor<T>(provider: Provider<T>): Slot<T>;
+  /** Visits the values of the page's own services created so far. */
+  forEachOwn(visit: (value: unknown) => void): void;
 }
 
 /**
@@ -47,6 +54,11 @@ export class Container implements Scope {
   invalidate(provider: Provider<unknown>): void {
     if (provider.lifetime === 'kept') this.slotFor(provider).invalidate();
     else this.topmostOwner(provider)?.slotFor(provider).invalidate();
+  }
+
+  forEachLive(visit: (value: unknown) => void): void {
+    for (const slot of this.kept.values()) visitCreated(slot, visit);
+    for (const page of [...this.pages]) page.forEachOwn(visit);
   }
 
   /** The order of a page being built now. */

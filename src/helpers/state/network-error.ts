@@ -7,6 +7,11 @@ export function networkErrorMessage(error: unknown): string | null {
   return isAxiosError(error) ? error.message : null;
 }
 
+/** A request the API refused for its login (a 401): the stored login is being cleared. */
+export function isLoginRefused(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
 /** What the member reads of a request that did not go through: its own message when it has one, else `fallback`. */
 export function failureText(error: unknown, fallback: string): string {
   const message = networkErrorMessage(error);

@@ -43,6 +43,17 @@ export class PageServices implements Scope, PageOwner {
     else this.container.invalidate(provider);
   }
 
+  forEachLive(visit: (value: unknown) => void): void {
+    this.container.forEachLive(visit);
+  }
+
+  forEachOwn(visit: (value: unknown) => void): void {
+    for (const slot of this.slots.values()) {
+      const value = slot.peek();
+      if (value !== undefined) visit(value);
+    }
+  }
+
   /** The page is on screen, on the stack. */
   attach(): void {
     this.attached = true;

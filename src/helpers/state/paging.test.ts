@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageList } from '../../logics/entities/page/page-list';
 import { console } from '../log';
@@ -5,6 +6,10 @@ import { defineRecord, type RecordOf } from '../record/define-record';
 import { int, value } from '../record/fields';
 import { advancePage, canLoadMore, queryCursorPage, queryPagePage, type CursorPaging, type PageReply } from './paging';
 import { StateService } from './state-service';
+
+/** The HTTP client's error for a reply with this status. */
+const refused = (status: number) => new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, undefined, undefined,
+  { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: {} });
 
 const Item = defineRecord('Item', { id: int() });
 type Item = RecordOf<typeof Item>;
@@ -88,6 +93,9 @@ describe.each(patterns)('$name', ({ name, first, more }) => {
     { case: 'an empty page after exactly 10 completes it', replies: [10, 0], items: 10, loadAll: true, page: 2, loadFail: false },
     { case: 'a failed first page leaves it empty and failed', replies: ['fail'], items: 0, loadAll: false, page: 1, loadFail: true },
     { case: 'a failed later page keeps the items and is no failed first load', replies: [10, 'fail'], items: 10, loadAll: false, page: 1, loadFail: false },
+    { case: 'a first page refused for the login is a visitor\'s: empty, complete, no retry', replies: ['401'], items: 0, loadAll: true, page: 1, loadFail: false },
+    { case: 'a later page refused for the login keeps the items and asks no more', replies: [10, '401'], items: 10, loadAll: true, page: 1, loadFail: false },
+    { case: 'a first page refused otherwise (403) is a failed first load', replies: ['403'], items: 0, loadAll: false, page: 1, loadFail: true },
   ] as const)('$case', async ({ replies, items, loadAll, page, loadFail }) => {
     const service = new ListService();
     for (const [i, reply] of replies.entries()) {
@@ -96,6 +104,7 @@ describe.each(patterns)('$name', ({ name, first, more }) => {
       expect(service.state.items.loading).toBe(true);
       const request = service.requests[i]!;
       if (reply === 'fail') request.fail(new Error('boom'));
+      else if (typeof reply === 'string') request.fail(refused(Number(reply)));
       else request.answer(reply);
       await settle();
       await done;

@@ -1,6 +1,7 @@
 import type { PageList } from '../../logics/entities/page/page-list';
 import { delay, listSettleMs } from './delay';
 import { logFailure } from './log-failure';
+import { isLoginRefused } from './network-error';
 import type { StateService } from './state-service';
 
 /** One page of a list reply, as the gateways give it (an ApiList). */
@@ -115,8 +116,11 @@ async function runQuery<S, T>(service: StateService<S>, key: string, run: Run<S,
   } catch (error) {
     if (stillOurs()) {
       service.update((state) => {
-        // Only a failed first page leaves the list with nothing to show: the screen then offers to load again.
         const cleared = run.restore(lens.get(state).copyWith({ loading: false }), sent);
+        // Refused for the login, which is gone now: the list is a visitor's, with nothing more to ask for
+        // (a retry would go out without a login); a login brings it back through the services' login change.
+        if (isLoginRefused(error)) return lens.set(state, cleared.copyWith({ loadAll: true }));
+        // Only a failed first page leaves the list with nothing to show: the screen then offers to load again.
         return lens.set(state, run.isFirst(sent) ? cleared.copyWith({ loadFail: true }) : cleared);
       });
     }

@@ -7,6 +7,8 @@ export interface Ref {
   read<T>(provider: Provider<T>): T;
   /** Releases the provider's current value; the next read creates a fresh one. */
   invalidate(provider: Provider<unknown>): void;
+  /** Visits every value created so far and not yet released: the kept ones and those of every live page. */
+  forEachLive(visit: (value: unknown) => void): void;
 }
 
 export interface Provider<T> {

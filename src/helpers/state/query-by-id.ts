@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { serverMessage } from '../dio/server-message';
 import type { LoadStatus, MissingRecord } from './load-status';
 import { logFailure } from './log-failure';
+import { isLoginRefused } from './network-error';
 import type { StateService } from './state-service';
 
 /** A state that tells under `K` whether the record it shows has loaded. */
@@ -65,7 +66,8 @@ export async function queryById<S extends RecordState<S, K>, T extends { readonl
     service.update((state) => mark(store(state, record), 'loaded'));
   } catch (error) {
     logFailure(tag, error);
-    service.update((state) => mark(state, missingOf(error) ?? 'failed'));
+    // Refused for the login, which is gone now: a visitor's record, with no retry that would go out without one.
+    service.update((state) => mark(state, isLoginRefused(error) ? 'none' : missingOf(error) ?? 'failed'));
     if (options.rethrow === true) throw error;
   }
 }

@@ -29,6 +29,11 @@ export class Slot<T> {
     return this.value.current;
   }
 
+  /** The current value when one was created, without creating one. */
+  peek(): T | undefined {
+    return this.value?.current;
+  }
+
   /** Lets go of the current value, if any, without telling the listeners. */
   release(): void {
     const held = this.value;

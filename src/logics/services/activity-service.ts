@@ -8,6 +8,7 @@ import type { ApiCreation } from '../entities/api/api-creation';
 import { ActivityState, creationItems } from '../entities/state/activity-state';
 import { StorageModel } from '../models/storage-model';
 import { userProvider, type UserModel } from '../models/user-model';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 const galleries = new Map([
   ['avatar_num', '/avatar'],
@@ -15,7 +16,7 @@ const galleries = new Map([
 ]);
 
 /** The member's creation counters and the galleries they open. */
-export class ActivityService extends StateService<ActivityState> {
+export class ActivityService extends StateService<ActivityState> implements FollowsLogin {
   private readonly storage = new StorageModel();
 
   constructor(private readonly userModel: UserModel) {
@@ -25,6 +26,11 @@ export class ActivityService extends StateService<ActivityState> {
   async setUp(): Promise<void> {
     await this.queryUserInfo();
     unawaited(this.queryCreationInfo());
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#activityService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {

@@ -7,7 +7,7 @@ import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
   canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, queryCursorPage, StateService, unawaited, type Ref,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { ApiAuthorProfile } from '../entities/api/api-author-profile';
 import { ApiList } from '../entities/api/api-list';
@@ -19,6 +19,7 @@ import { StorageModel } from '../models/storage-model';
 import { UserModel, type UploadFile } from '../models/user-model';
 import { authorServiceProvider, type AuthorService } from './author-service';
 import { toggleFavor } from './toggle-favor';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 type ListCall = (model: AuthorModel, body: JsonObject) => Promise<ApiList<ApiAuthorProfile>>;
 
@@ -39,7 +40,7 @@ export interface ProfileKind {
 }
 
 /** The uploads for one poet (or the member's own), favors on them, and a new upload for the poet. */
-export abstract class AuthorProfileListService extends StateService<ProfileListState> {
+export abstract class AuthorProfileListService extends StateService<ProfileListState> implements FollowsLogin {
   private readonly userModel = new UserModel();
   private readonly storage = new StorageModel();
   private readonly favors = new InFlightGuard<number>();
@@ -53,6 +54,11 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     this.update((state) => state.copyWith({ profileId, profileType, title }));
     unawaited(this.queryUserInfo());
     unawaited(this.queryProfiles());
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: `${this.kind.tagHead}#queryUserInfo`, anyId: true });
   }
 
   queryUserInfo(): Promise<void> {
@@ -126,7 +132,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     } catch (error) {
       logFailure(tag, error);
       // An upload without all of the member's images would not be what they chose; nothing is posted.
-      showNoneMsg(failureText(error, '图片上传失败，请重试'));
+      if (!offeredLoginFor(error)) showNoneMsg(failureText(error, '图片上传失败，请重试'));
       return false;
     }
     try {
@@ -137,6 +143,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
       });
     } catch (error) {
       logFailure(tag, error);
+      if (offeredLoginFor(error)) return false;
       showNoneMsg(failureText(error, '上传失败，请重试'));
       return false;
     }

@@ -19,6 +19,7 @@ import { userProvider, type UserModel } from '../models/user-model';
 import { mineServiceProvider } from './mine-service';
 import { toggleFavor } from './toggle-favor';
 import { storeFollowCount } from './store-follow-count';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 const FAVOR_TYPE_POETRY = 1;
 
@@ -26,7 +27,7 @@ const FAVOR_TYPE_POETRY = 1;
 const withAuthor = (state: AuthorState, author: User): AuthorState => state.copyWith({ author, authorNum: authorNumItems(author) });
 
 /** The poet page: the poet's card and counters, the poet's poems, favors and the follow. */
-export class AuthorService extends StateService<AuthorState> {
+export class AuthorService extends StateService<AuthorState> implements FollowsLogin {
   private setUpDone = false;
   private readonly storage = new StorageModel();
   private readonly favors = new InFlightGuard<number>();
@@ -43,6 +44,11 @@ export class AuthorService extends StateService<AuthorState> {
     unawaited(this.queryUserInfo());
     unawaited(this.queryAuthorDetail());
     unawaited(this.queryPoetryList());
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#authorService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {

@@ -7,7 +7,7 @@ import {
   canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, reloadRecord, StateService,
   unawaited, type Ref,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { ArticleAdapter } from '../adapters/article-adapter';
 import { ApiComment } from '../entities/api/api-comment';
@@ -21,11 +21,12 @@ import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 const FAVOR_TYPE_COMMENT = 2;
 
 /** The appreciation page: one appreciation, its poem and its replies, and the member's favors and replies. */
-export class CommentService extends StateService<CommentState> {
+export class CommentService extends StateService<CommentState> implements FollowsLogin {
   private setUpDone = false;
   private readonly storage = new StorageModel();
   private readonly favors = new InFlightGuard<string>();
@@ -39,6 +40,11 @@ export class CommentService extends StateService<CommentState> {
     this.setUpDone = true;
     unawaited(this.queryUserInfo());
     unawaited(this.queryComment());
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#commentService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {
@@ -143,8 +149,9 @@ export class CommentService extends StateService<CommentState> {
       });
     } catch (error) {
       logFailure('#commentService#handleWriteReply', error);
-      // The writing sheet stays open with the text; the message says why the reply was not sent.
-      showNoneMsg(failureText(error, '评论失败，请重试'));
+      // The writing sheet stays open with the text; the message says why the reply was not sent, or the
+      // login is offered when it was refused for the login.
+      if (!offeredLoginFor(error)) showNoneMsg(failureText(error, '评论失败，请重试'));
       throw error;
     }
     showNoneMsg('鉴赏成功');

@@ -23,6 +23,7 @@ import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
 import { storeFollowCount } from './store-follow-count';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 /** A result list back at its first page; only the text it was loaded for stays. */
 const resetOf = <T>(list: PageList<T>, empty: PageList<T>): PageList<T> => empty.copyWith({ key: list.key });
@@ -32,7 +33,7 @@ const emptyAuthors = () => PageList.of(User).create();
 const idText = (id: number | undefined): string => (id === undefined ? '' : String(id));
 
 /** The explore tab: the random poem, the search over poems, poets and appreciations, and the search history. */
-export class ExploreService extends StateService<ExploreState> {
+export class ExploreService extends StateService<ExploreState> implements FollowsLogin {
   private readonly favors = new InFlightGuard<string>();
   private readonly follows = new InFlightGuard<number>();
 
@@ -48,6 +49,11 @@ export class ExploreService extends StateService<ExploreState> {
   }
 
   /** Copies the stored user whatever its id, so that after a logout the gates see nobody. */
+  /** The explore tab keeps its own copy of the member, which would otherwise still pass its login gates. */
+  followLogin(): Promise<void> {
+    return this.queryUserInfo();
+  }
+
   queryUserInfo(): Promise<void> {
     return queryUserInfo(this, this.storage, { tag: '#exploreService#queryUserInfo', anyId: true });
   }

@@ -18,11 +18,12 @@ import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
+import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
 
 type FavorList = ListKey<FavorState>;
 
 /** The favors page: the poems and the appreciations the member liked, one tab each. */
-export class FavorService extends StateService<FavorState> {
+export class FavorService extends StateService<FavorState> implements FollowsLogin {
   setUpDone = false;
   poetriesLoaded = false;
   commentsLoaded = false;
@@ -38,6 +39,16 @@ export class FavorService extends StateService<FavorState> {
     await this.queryUserInfo();
     unawaited(this.queryPoetries());
     this.setUpDone = true;
+  }
+
+  /** After a login change both tabs are the visitor's (empty, not asked for) or the member's, loaded again. */
+  async followLogin(): Promise<void> {
+    await this.queryUserInfo();
+    const user = this.state.userInfo;
+    this.poetriesLoaded = false;
+    this.commentsLoaded = false;
+    this.update((state) => state.copyWith({ poetryData: memberList(Article, user), commentData: memberList(Article, user) }));
+    if (this.setUpDone) await this.queryPoetries();
   }
 
   queryUserInfo(): Promise<void> {
@@ -62,8 +73,9 @@ export class FavorService extends StateService<FavorState> {
     if (advancePage(this, 'commentData')) unawaited(this.queryComments());
   }
 
-  /** Loads a tab on its first visit; a tab whose first load failed starts over. */
+  /** Loads a tab on its first visit; a tab whose first load failed starts over. A visitor has none to load. */
   async handleTab(index: number): Promise<void> {
+    if (this.state.userInfo.id < 1) return;
     if (index === 1 && !this.commentsLoaded) {
       this.update((state) => state.copyWith({ commentData: PageList.of(Article).create() }));
       await this.queryComments();

@@ -161,3 +161,23 @@ describe('writing', () => {
     expect(log.lines).toEqual(['#feedbackService#addFeedback: AxiosError: 提交太频繁 (status 429)']);
   });
 });
+
+describe('a login change', () => {
+  it.each([
+    ['ended: the visitor\'s list, empty, complete and not asked for', null, 0, 0],
+    ['to another member: that member\'s list, asked for again', 8, 1, 2],
+  ] as const)('with the login %s', async (_case, memberAfter, asked, items) => {
+    await storeLogin({ id: 7 });
+    api.on(LIST, ok(pageJson(manyJson(2, post), { total: 2 })));
+    const service = await visit();
+    expect(service.state.feedbackData.list).toHaveLength(2);
+    localStorage.clear();
+    if (memberAfter !== null) await storeLogin({ id: memberAfter });
+    const before = api.to(LIST).length;
+    await Promise.all([service.followLogin(), settle()]);
+    const list = service.state.feedbackData;
+    expect(service.state.userInfo.id).toBe(memberAfter ?? 0);
+    expect(api.to(LIST).length - before).toBe(asked);
+    expect([list.list.length, list.loadAll, list.loadFail, list.loading]).toEqual([items, true, false, false]);
+  });
+});

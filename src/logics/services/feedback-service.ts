@@ -3,7 +3,7 @@ import {
   advancePage, delay, failureText, listSettleMs, logFailure, pageProvider, queryPagePage, queryUserInfo,
   StateService, unawaited,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { ApiFeedback } from '../entities/api/api-feedback';
 import { PageList } from '../entities/page/page-list';
@@ -11,13 +11,14 @@ import { FeedbackState } from '../entities/state/feedback-state';
 import { StorageModel } from '../models/storage-model';
 import { systemProvider, type SystemModel } from '../models/system-model';
 import { UserModel, type UploadFile } from '../models/user-model';
+import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
 
 const TAG = '#feedbackService#addFeedback';
 const FEEDBACK_FOLDER = 'tanshuge/user_feedback';
 const POST_FAILED = '反馈提交失败，请稍后重试';
 
 /** The member's feedback posts, and sending a new one with its images. */
-export class FeedbackService extends StateService<FeedbackState> {
+export class FeedbackService extends StateService<FeedbackState> implements FollowsLogin {
   private readonly userModel = new UserModel();
   private readonly storage = new StorageModel();
 
@@ -28,6 +29,13 @@ export class FeedbackService extends StateService<FeedbackState> {
   setUp(): void {
     unawaited(this.queryUserInfo());
     unawaited(this.queryFeedbacks());
+  }
+
+  /** After a login change the list is the visitor's (empty, not asked for) or the member's, loaded again. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#feedbackService#queryUserInfo', anyId: true });
+    this.update((state) => state.copyWith({ feedbackData: memberList(ApiFeedback, state.userInfo) }));
+    await this.queryFeedbacks();
   }
 
   queryUserInfo(): Promise<void> {
@@ -75,6 +83,7 @@ export class FeedbackService extends StateService<FeedbackState> {
       return true;
     } catch (error) {
       logFailure(TAG, error);
+      if (offeredLoginFor(error)) return false;
       showNoneMsg(failureText(error, POST_FAILED));
       return false;
     }
@@ -95,7 +104,7 @@ export class FeedbackService extends StateService<FeedbackState> {
       return uploads.map((upload) => upload.url);
     } catch (error) {
       logFailure(TAG, error);
-      showNoneMsg('图片上传失败，反馈未提交');
+      if (!offeredLoginFor(error)) showNoneMsg('图片上传失败，反馈未提交');
       return null;
     }
   }

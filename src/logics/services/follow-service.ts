@@ -12,6 +12,7 @@ import { userProvider, type UserModel } from '../models/user-model';
 import { mineServiceProvider } from './mine-service';
 import { handleUserCardType } from './navigation';
 import { storeFollowCount } from './store-follow-count';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 const titles = new Map<FollowType, { readonly named: string; readonly unnamed: string }>([
   [FollowType.authorFollowers, { named: '的檀友', unnamed: '檀友列表' }],
@@ -24,7 +25,7 @@ const titles = new Map<FollowType, { readonly named: string; readonly unnamed: s
 const noFollows = (): Promise<ApiList<User>> => Promise.resolve(ApiList.of(User).create({ page: 0, size: 0 }));
 
 /** One of the four follow lists, with follow and unfollow straight from its cards. */
-export class FollowService extends StateService<FollowState> {
+export class FollowService extends StateService<FollowState> implements FollowsLogin {
   private readonly storage = new StorageModel();
   /** Per card id: a second tap while its follow request is out does nothing. */
   private readonly following = new InFlightGuard<number>();
@@ -45,6 +46,11 @@ export class FollowService extends StateService<FollowState> {
     const title = titles.get(type);
     if (title === undefined) return '檀友列表';
     return name === '' ? title.unnamed : `${name}${title.named}`;
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#followService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {

@@ -16,6 +16,7 @@ import { homeServiceProvider } from './home-service';
 import { mineServiceProvider } from './mine-service';
 import { openArticle } from './open-article';
 import { toggleFavor } from './toggle-favor';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 /**
  * The fetched poems in the order of the visits (newest first), each with its visit day as its time
@@ -33,7 +34,7 @@ function inVisitOrder(cards: readonly Article[], visits: readonly PoetryHistory[
 }
 
 /** The browsing history: the poems opened on this device, fetched in one request. */
-export class HistoryService extends StateService<HistoryState> {
+export class HistoryService extends StateService<HistoryState> implements FollowsLogin {
   setUpDone = false;
   private readonly storage = new StorageModel();
   /** Per poem, the favor request that is still out. */
@@ -47,6 +48,11 @@ export class HistoryService extends StateService<HistoryState> {
     unawaited(this.queryUserInfo());
     unawaited(this.queryPoetryHistory());
     this.setUpDone = true;
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#historyService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {

@@ -13,6 +13,7 @@ import { StorageModel } from '../models/storage-model';
 import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
 import { firstFeedPage } from './first-feed-page';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 /** Whether a feed item is the one an update names (a rule that reads a part the item lacks never matches). */
 function matches(item: Article, type: ArticleType, id: number): boolean {
@@ -22,7 +23,7 @@ function matches(item: Article, type: ArticleType, id: number): boolean {
 }
 
 /** The home tab's feed of poems and appreciations; the other screens keep it in step after their actions. */
-export class HomeService extends StateService<HomeState> {
+export class HomeService extends StateService<HomeState> implements FollowsLogin {
   setUpDone = false;
   private readonly storage = new StorageModel();
   /** Per feed card, the favor request that is still out. */
@@ -48,6 +49,10 @@ export class HomeService extends StateService<HomeState> {
     if (seeded) firstFeedPage.markPageUsed();
     await this.queryUserInfo();
     if (!seeded) await this.queryArticleList();
+  }
+
+  followLogin(): Promise<void> {
+    return this.refresh();
   }
 
   queryUserInfo(): Promise<void> {

@@ -7,15 +7,16 @@ import { deferred, fail, ok, tokenJson, userJson } from '../../test/fake-api';
 import { clearOverlays, overlays, toastTexts } from '../../test/fake-overlays';
 import { captureLog } from '../../test/log-capture';
 import { serviceTestEnv, settle } from '../../test/service-env';
+import type { Provider } from '../../helpers/state';
 import { bindRouter } from '../../router/router';
 import { ApiLogin } from '../entities/api/api-login';
 import { StorageModel } from '../models/storage-model';
-import { ExploreService } from './explore-service';
+import { ExploreService, exploreServiceProvider } from './explore-service';
 import { GlobalService } from './global-service';
-import { HomeService } from './home-service';
+import { HomeService, homeServiceProvider } from './home-service';
 import { loginServiceProvider, type LoginService } from './login-service';
-import { MineService } from './mine-service';
-import { NoteService } from './note-service';
+import { MineService, mineServiceProvider } from './mine-service';
+import { NoteService, noteServiceProvider } from './note-service';
 
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
@@ -127,8 +128,9 @@ describe('the verify-code login', () => {
 });
 
 describe('the success step', () => {
-  it('stores, marks the login for the page keys and reloads home, mine, notes and explore in that order', async () => {
+  it('stores, marks the login for the page keys and reloads the open home, mine, notes and explore in that order', async () => {
     const global = getIt.get(GlobalService);
+    [homeServiceProvider, mineServiceProvider, noteServiceProvider, exploreServiceProvider].forEach((provider: Provider<unknown>) => env.container.read(provider));
     const before = global.getPageKey('/poetry');
     const comment = global.getPageKey('/comment');
     const spies = [
@@ -170,6 +172,12 @@ describe('the success step', () => {
   it.each([
     ['without a token', { token: null }],
     ['with a token that holds no access token', { token: { refresh_token: 'r' } }],
+    ['with a token holding a right-to-left override', { token: tokenJson({ access_token: 'abc\u202edef' }) }],
+    ['with a token holding an emoji', { token: tokenJson({ access_token: 'abc\u{1f600}' }) }],
+    ['with a token holding a lone surrogate', { token: tokenJson({ access_token: 'abc\ud800' }) }],
+    ['with a token holding a space', { token: tokenJson({ access_token: 'abc def' }) }],
+    ['with a token holding a line break', { token: tokenJson({ access_token: 'abc\r\nX-Injected: 1' }) }],
+    ['with a token holding a Latin-1 letter', { token: tokenJson({ access_token: 'abc\u00e9' }) }],
     ['without a user', { user: null }],
     ['with a user who is nobody', { user: {} }],
   ])('takes a reply %s as a failed login: it says so, stores nothing and lets the form try again', async (_case, fields) => {

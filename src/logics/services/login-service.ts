@@ -1,8 +1,9 @@
 import { LoginType, UserActionType } from '../../helpers/constants';
 import { getIt } from '../../helpers/get-it';
 import { FormatError, isJsonObject } from '../../helpers/record/json';
+import { isSendableToken } from '../../helpers/dio/sendable-token';
 import { settings } from '../../helpers/settings';
-import { keptProvider, logFailure, showOrLogFailure, StateService, unawaited, type Ref } from '../../helpers/state';
+import { keptProvider, logFailure, showOrLogFailure, StateService, tellLoginChanged, unawaited, type Ref } from '../../helpers/state';
 import { wechat, type WeChat, type WeChatLaunchMiniProgramResponse } from '../../platform/wechat';
 import { router } from '../../router/router';
 import { showWaitMsg } from '../../utils/show-wait-msg';
@@ -10,11 +11,7 @@ import { ApiLogin } from '../entities/api/api-login';
 import { LoginState } from '../entities/state/login-state';
 import { StorageModel } from '../models/storage-model';
 import { userProvider, type UserModel } from '../models/user-model';
-import { exploreServiceProvider } from './explore-service';
 import { GlobalService } from './global-service';
-import { homeServiceProvider } from './home-service';
-import { mineServiceProvider } from './mine-service';
-import { noteServiceProvider } from './note-service';
 
 /** Where the mini program hands out a login. */
 const MINI_PROGRAM_PATH = '/pages/index/index?page=VERIFY_CODE';
@@ -43,7 +40,9 @@ class IncompleteLoginError extends Error {
 /** The login a reply holds; half a login (a token for nobody, a member without a token) is a failed one. */
 function completeLogin(result: ApiLogin): ApiLogin {
   const { token, user } = result;
-  if (token === null || token.accessToken === '' || user === null || user.id < 1) throw new IncompleteLoginError();
+  if (token === null || user === null || user.id < 1) throw new IncompleteLoginError();
+  // A token the Authorization header cannot carry as it is would be refused on every member request.
+  if (!isSendableToken(token.accessToken)) throw new IncompleteLoginError();
   return result;
 }
 
@@ -175,10 +174,7 @@ export class LoginService extends StateService<LoginState> {
       await this.storage.setTokenInfo(token);
       await this.storage.setUserInfo(user);
       getIt.get(GlobalService).lastAction = UserActionType.login;
-      unawaited(ref.read(homeServiceProvider).refresh());
-      unawaited(ref.read(mineServiceProvider).refresh());
-      unawaited(ref.read(noteServiceProvider).refresh());
-      unawaited(ref.read(exploreServiceProvider).queryUserInfo());
+      tellLoginChanged(ref);
       await showWaitMsg('登录成功', SUCCESS_WAIT_MS);
       // Only the login page that started this login leaves: the member may have gone back or opened
       // another page during the toast, and that page must stay.

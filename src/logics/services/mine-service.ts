@@ -2,7 +2,7 @@ import { ArticleType, FollowType, MineSettingType, UserActionType } from '../../
 import { getIt } from '../../helpers/get-it';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  canLoadMore, keptProvider, logFailure, queryCursorPage, StateService, unawaited, type Ref,
+  canLoadMore, keptProvider, logFailure, queryCursorPage, StateService, tellLoginChanged, unawaited, type FollowsLogin, type Ref,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { AppIcons } from '../../styles/app-icons';
@@ -15,11 +15,8 @@ import { articleProvider, type ArticleModel } from '../models/article-model';
 import { StorageModel } from '../models/storage-model';
 import { userProvider, type UserModel } from '../models/user-model';
 import { matchesArticle } from './article-match';
-import { exploreServiceProvider } from './explore-service';
 import { GlobalService } from './global-service';
-import { homeServiceProvider } from './home-service';
 import { handleMineSetting } from './navigation';
-import { noteServiceProvider } from './note-service';
 
 const menuList: readonly BaseItem[] = Object.freeze([
   BaseItem.create({ label: '点赞', value: '', key: 'favor', icon: AppIcons.favor }),
@@ -58,7 +55,7 @@ const routedMenus = new Set(['history', 'activity', 'notePoetry', 'noteSentence'
  * The mine tab: the member's card, counters, menu and settings, and the member's own appreciations.
  * The other screens keep it in step after their actions.
  */
-export class MineService extends StateService<MineState> {
+export class MineService extends StateService<MineState> implements FollowsLogin {
   setUpDone = false;
   private readonly storage = new StorageModel();
   /** Raised by every refresh: a user read started before it belongs to the member shown before. */
@@ -215,7 +212,7 @@ export class MineService extends StateService<MineState> {
       await this.storage.clearTokenInfo();
       await this.storage.clearUserInfo();
       getIt.get(GlobalService).lastAction = UserActionType.logout;
-      this.showVisitor(ref);
+      tellLoginChanged(ref);
       showNoneMsg('退出登录成功');
     } catch (error) {
       logFailure('#mineService#handleLogout', error);
@@ -225,16 +222,9 @@ export class MineService extends StateService<MineState> {
     }
   }
 
-  /**
-   * The stored login is gone (a logout, or the API refused it): the tabs that show the member read the
-   * stored user again and show the visitor, and their login gates ask again.
-   */
-  showVisitor(ref: Ref): void {
+  followLogin(): Promise<void> {
     this.refresh();
-    unawaited(ref.read(homeServiceProvider).refresh());
-    unawaited(ref.read(noteServiceProvider).refresh());
-    // The explore tab keeps its own copy of the member, which would still pass its login gates.
-    unawaited(ref.read(exploreServiceProvider).queryUserInfo());
+    return Promise.resolve();
   }
 
   handleLogin(): void {

@@ -3,9 +3,10 @@ import { pageProvider, queryById, queryUserInfo, reloadRecord, StateService, una
 import { NoteDetailState } from '../entities/state/note-detail-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 /** One note, shown in full, for members and visitors alike. */
-export class NoteDetailService extends StateService<NoteDetailState> {
+export class NoteDetailService extends StateService<NoteDetailState> implements FollowsLogin {
   private readonly storage = new StorageModel();
 
   constructor(private readonly noteModel: NoteModel) {
@@ -21,6 +22,11 @@ export class NoteDetailService extends StateService<NoteDetailState> {
   queryNoteDetail(): Promise<void> {
     return queryById(this, '#noteDetailService#queryNoteDetail', this.state.noteId,
       (id) => this.noteModel.getNoteDetail({ id }), (state, curNote) => state.copyWith({ curNote }));
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#noteDetailService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {

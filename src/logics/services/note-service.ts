@@ -9,12 +9,13 @@ import { PageList } from '../entities/page/page-list';
 import { NoteState } from '../entities/state/note-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 /** How long the notes tab stays empty after a change of member before it loads again. */
 const REFRESH_WAIT_MS = 500;
 
 /** The notes tab: the notes the logged-in member wrote, and their deletion. */
-export class NoteService extends StateService<NoteState> {
+export class NoteService extends StateService<NoteState> implements FollowsLogin {
   setUpDone = false;
   private readonly storage = new StorageModel();
 
@@ -26,6 +27,10 @@ export class NoteService extends StateService<NoteState> {
     this.setUpDone = true;
     if (!skipUserInfo) await this.queryUserInfo();
     unawaited(this.queryNotes());
+  }
+
+  followLogin(): Promise<void> {
+    return this.refresh();
   }
 
   async queryUserInfo(): Promise<void> {

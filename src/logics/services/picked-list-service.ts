@@ -2,11 +2,12 @@ import { advancePage, logFailure, queryPagePage, queryUserInfo, StateService, un
 import type { JsonObject } from '../../helpers/record/json';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import type { ApiList } from '../entities/api/api-list';
-import type { Article } from '../entities/page/article';
+import { Article } from '../entities/page/article';
 import { NotePoetryState } from '../entities/state/note-poetry-state';
 import { NoteSentenceState } from '../entities/state/note-sentence-state';
 import type { NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
+import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
 
 /** What sets one of the member's two pick lists apart. */
 export interface PickKind {
@@ -47,7 +48,7 @@ export const pickKinds = {
 } as const satisfies Record<string, PickKind>;
 
 /** The member's picks of one kind, page by page, each of which can be taken back. */
-export class PickedListService extends StateService<NotePoetryState | NoteSentenceState> {
+export class PickedListService extends StateService<NotePoetryState | NoteSentenceState> implements FollowsLogin {
   private readonly storage = new StorageModel();
 
   constructor(private readonly noteModel: NoteModel, private readonly kind: PickKind) {
@@ -58,6 +59,13 @@ export class PickedListService extends StateService<NotePoetryState | NoteSenten
     await this.queryUserInfo();
     if (this.state.userInfo.id < 1) this.update((state) => state.copyWith({ visitor: true }));
     unawaited(this.queryPicks());
+  }
+
+  /** After a login change the list is the visitor's (empty, not asked for) or the member's, loaded again. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: this.kind.tags.user, anyId: true });
+    this.update((state) => state.copyWith({ articleData: memberList(Article, state.userInfo), visitor: state.userInfo.id < 1 }));
+    await this.queryPicks();
   }
 
   queryUserInfo(): Promise<void> {

@@ -6,7 +6,7 @@ import {
   advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, queryPagePage,
   queryUserInfo, reloadRecord, showOrLogFailure, StateService, unawaited, type Ref,
 } from '../../helpers/state';
-import { checkAuth } from '../../utils/check-auth';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { showToast } from '../../utils/show-toast';
 import { ApiNote } from '../entities/api/api-note';
@@ -22,9 +22,10 @@ import { favorServiceProvider } from './favor-service';
 import { historyServiceProvider } from './history-service';
 import { homeServiceProvider } from './home-service';
 import { toggleFavor } from './toggle-favor';
+import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
 
 /** The poem page: the poem, its notes, the member's picked sentences of it and its appreciations. */
-export class PoetryService extends StateService<PoetryState> {
+export class PoetryService extends StateService<PoetryState> implements FollowsLogin {
   private readonly storage = new StorageModel();
   /** The tab kinds by tab position. */
   private readonly tabKinds: readonly PoetryTabType[] = [PoetryTabType.note, PoetryTabType.sentence];
@@ -49,6 +50,16 @@ export class PoetryService extends StateService<PoetryState> {
     if (poetryId >= 1) {
       unawaited(this.storage.addPoetryHistory(PoetryHistory.create({ val: poetryId, date: lightFormat(new Date(), 'MM-dd') })));
     }
+  }
+
+  /** After a login change both member tabs are the visitor's (none asked for) or the member's, loaded again. */
+  async followLogin(): Promise<void> {
+    this.userCopy = queryUserInfo(this, this.storage, { tag: '#poetryService#queryUserInfo', anyId: true });
+    await this.userCopy;
+    this.update((state) => state.copyWith({
+      noteData: memberList(ApiNote, state.userInfo), pickSentenceData: memberList(ApiPickSentence, state.userInfo),
+    }));
+    await Promise.all([this.queryNotes(), this.queryPickSentence()]);
   }
 
   queryUserInfo(): Promise<void> {
@@ -175,7 +186,7 @@ export class PoetryService extends StateService<PoetryState> {
       try {
         await this.noteModel.pickSentence({ poetry_id: this.state.poetryId, sentence });
       } catch (error) {
-        showOrLogFailure('#poetryService#pickSentence', error, '摘句失败，请稍后重试');
+        if (!offeredLoginFor(error)) showOrLogFailure('#poetryService#pickSentence', error, '摘句失败，请稍后重试');
         throw error;
       }
       showNoneMsg('摘句成功');

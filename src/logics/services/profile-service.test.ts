@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotAnImageError, type ImagePicker } from '../../platform/image-picker';
-import { clearOverlays, toastTexts } from '../../test/fake-overlays';
+import { clearOverlays, overlays, toastTexts } from '../../test/fake-overlays';
 import { bareSuccesses, fail, FakeApi, ok, userJson } from '../../test/fake-api';
 import { fakeRouter } from '../../test/fake-router';
 import { captureLog } from '../../test/log-capture';
 import { storeLogin } from '../../test/stored-login';
 import type { ApiUser } from '../entities/api/api-user';
+import { StorageModel } from '../models/storage-model';
 import { userProvider } from '../models/user-model';
 import { ProfileService } from './profile-service';
 
 vi.mock('@ionic/core/components', () => import('../../test/fake-overlays'));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => undefined }));
+vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
 
 const log = captureLog();
 const routes = fakeRouter();
@@ -24,6 +26,9 @@ const picker: ImagePicker & { asked: number[] } = {
     return picked;
   },
 };
+
+/** Lets the login gate's dialog open: its code and the overlay arrive over a few turns. */
+const flushAlerts = () => vi.advanceTimersByTimeAsync(10);
 
 const DETAIL = '/v1/users/detail';
 const UPDATE = '/v1/users/update-profile';
@@ -76,6 +81,17 @@ describe('loading', () => {
     api.on(DETAIL, fail(500, '坏了'));
     await expect(new ProfileService(userProvider, picker).setUp()).rejects.toThrow('坏了');
     expect(log.lines).toEqual(['#profileService#queryUserInfo: AxiosError: 坏了 (status 500)']);
+  });
+
+  it.each([
+    ['a server failure offers a new try', 500, 'failed'],
+    ['a refused login leaves the visitor nothing to edit or retry', 401, 'none'],
+  ])('%s', async (_case, status, recordStatus) => {
+    await storeLogin({ id: 7 });
+    api.on(DETAIL, fail(status, '不行'));
+    const service = new ProfileService(userProvider, picker);
+    await expect(service.setUp()).rejects.toThrow('不行');
+    expect(service.state.recordStatus).toBe(recordStatus);
   });
 });
 
@@ -178,6 +194,25 @@ describe('saving', () => {
     expect(routes.popped + routes.went.length).toBe(0);
   });
 
+  it('offers the login for a save refused for it, asks again without sending, and sends the edits once after a login', async () => {
+    const service = await loaded();
+    const edited = service.state.userInfo.copyWith({ name: '杜子美' });
+    api.on(UPDATE, fail(401, '登录已失效，请重新登录'));
+    await expect(service.handleSave(edited)).rejects.toThrow('登录已失效，请重新登录');
+    await flushAlerts();
+    expect(toastTexts()).toEqual([]);
+    await service.handleSave(edited);
+    await flushAlerts();
+    expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['请先登录', '请先登录']);
+    expect(api.to(UPDATE)).toHaveLength(1);
+
+    await storeLogin({ id: 7 });
+    api.on(UPDATE, ok({ version: 5 }));
+    await save(service, () => edited);
+    expect(api.bodiesTo(UPDATE)).toEqual([{ id: 7, version: 4, name: '杜子美' }, { id: 7, version: 4, name: '杜子美' }]);
+    expect(toastTexts()).toEqual(['修改成功']);
+  });
+
   it('drops a second save while the first is out', async () => {
     const service = await loaded();
     const edited = service.state.userInfo.copyWith({ name: '杜子美' });
@@ -190,6 +225,24 @@ describe('saving', () => {
 });
 
 describe('uploads', () => {
+  beforeEach(() => storeLogin({ id: 7 }));
+
+  it.each([
+    ['no member stored (the login ended)', false, 0],
+    ['the server refusing the login', true, 1],
+  ])('with %s offers the login and returns nothing', async (_case, stored, sent) => {
+    if (!stored) await StorageModel.logout();
+    picked = new File(['img'], 'me.jpg');
+    api.on('/v1/cos/upload', fail(401, '登录已失效，请重新登录'));
+    const upload = new ProfileService(userProvider, picker).handleUploadAvatar();
+    if (stored) await expect(upload).rejects.toThrow('登录已失效，请重新登录');
+    else await expect(upload).resolves.toBe('');
+    await flushAlerts();
+    expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['请先登录']);
+    expect(toastTexts()).toEqual([]);
+    expect(api.to('/v1/cos/upload')).toHaveLength(sent);
+  });
+
   it.each([
     { kind: 'avatar', run: (s: ProfileService) => s.handleUploadAvatar(), width: 256, folder: 'tanshuge/user_avatar' },
     { kind: 'picture', run: (s: ProfileService) => s.handleUploadPicture(), width: 1080, folder: 'tanshuge/user_picture' },

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../helpers/record/json';
 import { keptProvider, logFailure, queryById, reloadRecord, showOrLogFailure, StateService } from '../../helpers/state';
 import { imagePicker, NOT_AN_IMAGE_TEXT, NotAnImageError, type ImagePicker } from '../../platform/image-picker';
 import { router } from '../../router/router';
+import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { showWaitMsg } from '../../utils/show-wait-msg';
 import type { ApiUser } from '../entities/api/api-user';
@@ -69,12 +70,15 @@ export class ProfileService extends StateService<ProfileState> {
     // Only the profile page that saved leaves, though the member may have moved on during the toast.
     const profilePage = router.topPage();
     try {
+      // Once a refusal ended the login, the save offers it instead of going out without one.
+      if (!checkAuth(await this.storage.getUserInfo())) return;
       await this.userModel.updateUserInfo({ id: base.id, version: base.version, ...changed });
       await showWaitMsg('修改成功', 1000);
       if (profilePage !== null) await router.popPage(profilePage);
       else router.go('/home');
     } catch (error) {
-      showOrLogFailure('#profileService#handleSave', error, '保存失败，请稍后重试');
+      // The edits stay on the page for the save after the login.
+      if (!offeredLoginFor(error)) showOrLogFailure('#profileService#handleSave', error, '保存失败，请稍后重试');
       throw error;
     } finally {
       this.saving = false;
@@ -107,6 +111,8 @@ export class ProfileService extends StateService<ProfileState> {
   private async upload(maxWidth: number, folder: string, tag: string): Promise<string> {
     let file: File | null;
     try {
+      // Once a refusal ended the login, an upload offers it instead of going out without one.
+      if (!checkAuth(await this.storage.getUserInfo())) return '';
       file = await this.pickImage(maxWidth);
     } catch (error) {
       logFailure(tag, error);
@@ -119,7 +125,8 @@ export class ProfileService extends StateService<ProfileState> {
       form.append('folder', folder);
       return (await this.userModel.uploadResource(form)).url;
     } catch (error) {
-      showOrLogFailure(tag, error, '图片上传失败，请重试');
+      // A refused upload offers the login in place of the message.
+      if (!offeredLoginFor(error)) showOrLogFailure(tag, error, '图片上传失败，请重试');
       throw error;
     }
   }

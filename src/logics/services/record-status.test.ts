@@ -130,6 +130,14 @@ describe.each(pages)('$name\'s record status', ({ make, open, path, reply, retry
     expect(api.bodiesTo(path)).toHaveLength(1);
   });
 
+  it.runIf(byId)('is none, a visitor\'s, with no retry, after a 401 that ended the login', async () => {
+    api.on(path, fail(401, '登录已失效，请重新登录'));
+    const service = make();
+    open(service as never, 5);
+    await settle();
+    expect(service.state.recordStatus).toBe('none');
+  });
+
   it.runIf(byId)('reads a reply without the record as not there, or as a bad reply where the record is read strictly', async () => {
     api.on(path, ok({}));
     const service = make();

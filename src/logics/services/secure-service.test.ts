@@ -105,14 +105,14 @@ describe('account deletion', () => {
     expect(await loggedIn()).toBe(true);
   });
 
-  it('with no stored member says so, clears the login, reloads the tabs and sends nothing', async () => {
+  it('with no stored member says so, clears the login, reloads the tabs and explore\'s copy, and sends nothing', async () => {
     await storeLogin({ id: 0 });
     const service = new SecureService(userProvider);
     await service.deleteAccount(ref);
     await flush();
     expect(toastTexts()).toEqual(['用户信息异常，请重新登录']);
     expect(await loggedIn()).toBe(false);
-    expect(told).toEqual(['home', 'mine', 'note']);
+    expect(told).toEqual(['home', 'mine', 'note', 'explore']);
     expect(overlays.alerts).toHaveLength(0);
     expect(api.to(DELETE)).toHaveLength(0);
     expect(routes.went).toEqual([]);

@@ -1,6 +1,6 @@
 import { MineSettingType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
-import { keptProvider, logFailure, networkErrorMessage, queryUserInfo, StateService, unawaited, type Ref } from '../../helpers/state';
+import { keptProvider, logFailure, networkErrorMessage, queryUserInfo, StateService, tellLoginChanged, unawaited, type Ref } from '../../helpers/state';
 import { router } from '../../router/router';
 import { ConfirmModal } from '../../utils/modal';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -9,27 +9,22 @@ import type { ApiUser } from '../entities/api/api-user';
 import { SecureState } from '../entities/state/secure-state';
 import { StorageModel } from '../models/storage-model';
 import { userProvider, type UserModel } from '../models/user-model';
-import { exploreServiceProvider } from './explore-service';
-import { homeServiceProvider } from './home-service';
-import { mineServiceProvider } from './mine-service';
-import { noteServiceProvider } from './note-service';
+import type { FollowsLogin } from '../../helpers/state/login-followers';
 
 const TAG = '#secureService#deleteAccount';
 const DELETE_FAILED = '注销账号失败，请稍后重试';
 
-/** Reloads the tabs that show the member, now that nobody is logged in. */
-function refreshTabs(ref: Ref): void {
-  unawaited(ref.read(homeServiceProvider).refresh());
-  unawaited(ref.read(mineServiceProvider).refresh());
-  unawaited(ref.read(noteServiceProvider).refresh());
-}
-
 /** The account-security screen: deleting the member's account. */
-export class SecureService extends StateService<SecureState> {
+export class SecureService extends StateService<SecureState> implements FollowsLogin {
   private readonly storage = new StorageModel();
 
   constructor(private readonly userModel: UserModel) {
     super(SecureState.create());
+  }
+
+  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
+  followLogin(): Promise<void> {
+    return queryUserInfo(this, this.storage, { tag: '#secureService#queryUserInfo', anyId: true });
   }
 
   queryUserInfo(): Promise<void> {
@@ -51,7 +46,7 @@ export class SecureService extends StateService<SecureState> {
         showNoneMsg('用户信息异常，请重新登录');
         await this.storage.clearTokenInfo();
         await this.storage.clearUserInfo();
-        refreshTabs(ref);
+        tellLoginChanged(ref);
         return;
       }
       this.update((state) => state.copyWith({ userInfo: member }));
@@ -71,8 +66,7 @@ export class SecureService extends StateService<SecureState> {
       // The refreshes read the stored user, so the login is gone before they start.
       await this.storage.clearTokenInfo();
       await this.storage.clearUserInfo();
-      refreshTabs(ref);
-      unawaited(ref.read(exploreServiceProvider).queryUserInfo());
+      tellLoginChanged(ref);
       unawaited(showWaitMsg('注销账号成功', 1000));
       router.go('/home');
     } catch (error) {

@@ -5,9 +5,11 @@ import {
 import { TopicDetailState } from '../entities/state/topic-detail-state';
 import { noteProvider, type NoteModel } from '../models/note-model';
 import { StorageModel } from '../models/storage-model';
+import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
+import { ApiNote } from '../entities/api/api-note';
 
 /** A topic word with the notes written on it; the notes only for a logged-in member. */
-export class TopicDetailService extends StateService<TopicDetailState> {
+export class TopicDetailService extends StateService<TopicDetailState> implements FollowsLogin {
   private readonly storage = new StorageModel();
 
   constructor(private readonly noteModel: NoteModel) {
@@ -20,6 +22,13 @@ export class TopicDetailService extends StateService<TopicDetailState> {
     await this.queryUserInfo();
     unawaited(this.queryTopicDetail());
     unawaited(this.queryNotes());
+  }
+
+  /** After a login change the topic's notes are the visitor's (none asked for) or the member's, loaded again. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#topicDetailService#queryUserInfo', anyId: true });
+    this.update((state) => state.copyWith({ noteData: memberList(ApiNote, state.userInfo) }));
+    await this.queryNotes();
   }
 
   queryUserInfo(): Promise<void> {

@@ -7,11 +7,13 @@ import { AuthorTags } from '../../components/cards/author-tags';
 import { FollowButton } from '../../components/actions/follow-button';
 import { ionicElement } from '../../components/ionic-element';
 import { ListNotice } from '../../components/notices/list-notice';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { AvatarImage } from '../../components/images/avatar-image';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
@@ -20,7 +22,7 @@ import { authorServiceProvider, type AuthorService } from '../../logics/services
 import { homeServiceProvider } from '../../logics/services/home-service';
 import { handleUserTap } from '../../logics/services/navigation';
 import { AppStyle } from '../../styles/app-style';
-import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import './author-page.css';
 import { CoverImage } from '../../components/images/cover-image';
 
@@ -58,11 +60,13 @@ export function AuthorPage({ id }: AuthorPageProps) {
     ref.read(homeServiceProvider).updateFavor(ArticleType.poetry, article.poetry?.id ?? 0, !article.favored);
   };
 
-  const onAction = (action: UserActionType, article: Article) => {
+  const onAction = useStableHandler((action: UserActionType, article: Article) => {
     if (action === UserActionType.favor) favor(article).catch((error: unknown) => console.info(`#authorPage#favor: ${errorText(error)}`));
     else if (action === UserActionType.comment) service().handleAction(article);
-  };
-  const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/author');
+  });
+  const renderPoem = useCallback((article: Article) => (
+    <ArticleCard article={article} keyword="" onTap={(tap: UserTapType) => handleUserTap(tap, article, '/author')} onAction={(action) => onAction(action, article)} />
+  ), [onAction]);
 
   // Without the poet the page offers nothing to act on (no follow, no counters), only the way back and a new try.
   if (recordStatus !== 'loaded') {
@@ -114,10 +118,8 @@ export function AuthorPage({ id }: AuthorPageProps) {
         <PagedList
           content={content}
           data={poetryData}
-          itemKey={(article, index) => `${article.id}:${index}`}
-          renderItem={(article) => (
-            <ArticleCard article={article} keyword="" onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
-          )}
+          itemKey={idKey}
+          renderItem={renderPoem}
           onEndReached={() => unawaited(service().queryMorePoetryList())}
         />
       )}

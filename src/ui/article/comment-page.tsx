@@ -6,18 +6,21 @@ import { BaseActions } from '../../components/actions/base-actions';
 import { CommentCard } from '../../components/cards/comment-card';
 import { CommentItem } from '../../components/cards/comment-item';
 import { ListNotice } from '../../components/notices/list-notice';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { WriteButton } from '../../components/actions/write-button';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { ApiComment } from '../../logics/entities/api/api-comment';
 import { commentServiceProvider, type CommentService } from '../../logics/services/comment-service';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import './comment-page.css';
 
 const BUTTONS = [BaseActionButtons.favor];
@@ -35,6 +38,7 @@ export function CommentPage({ id }: CommentPageProps) {
   const { comment, commentUser, article, replyData, recordStatus, poetryStatus } = useWatch(commentServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
+  const { draft, keep, clear } = useKeptDraft(`reply:${id}`, EMPTY_DRAFT);
   const service = useCallback(() => ref.read(commentServiceProvider), [ref]);
 
   const setUp = useCallback((fresh: CommentService) => fresh.setUp(id), [id]);
@@ -45,12 +49,19 @@ export function CommentPage({ id }: CommentPageProps) {
   };
 
   // The sheet closes once the reply is posted; a failed one is told by the service and leaves the text
-  // in the sheet, which shows that it is sending meanwhile.
-  const onSave = (_images: unknown, text: string) => service().handleWriteReply(ref, text).then(() => writing.close());
-
-  const onReplyAction = (action: UserActionType, reply: ApiComment) => {
-    if (action === UserActionType.favor) service().handleReplyFavor(reply).catch(log('replyFavor'));
+  // in the sheet, which shows that it is sending meanwhile, and the page keeps it as the draft until it is
+  // posted. Once the login is gone, "保存" offers the login instead of sending.
+  const onSave = async (_images: unknown, text: string) => {
+    if (!service().checkWrite()) return;
+    await service().handleWriteReply(ref, text);
+    clear();
+    writing.close();
   };
+
+  const onReplyAction = useStableHandler((action: UserActionType, reply: ApiComment) => {
+    if (action === UserActionType.favor) service().handleReplyFavor(reply).catch(log('replyFavor'));
+  });
+  const renderReply = useCallback((reply: ApiComment) => <CommentItem comment={reply} onAction={(action) => onReplyAction(action, reply)} />, [onReplyAction]);
 
   // Without the appreciation the page offers nothing to act on (no reply, no favor), only the way back and a new try.
   if (recordStatus !== 'loaded') {
@@ -86,8 +97,8 @@ export function CommentPage({ id }: CommentPageProps) {
           <PagedList
             content={content}
             data={replyData}
-            itemKey={(reply, index) => `${reply.id}:${index}`}
-            renderItem={(reply) => <CommentItem comment={reply} onAction={(action) => onReplyAction(action, reply)} />}
+            itemKey={idKey}
+            renderItem={renderReply}
             onEndReached={() => service().queryMoreReplies()}
           />
         )}
@@ -103,7 +114,7 @@ export function CommentPage({ id }: CommentPageProps) {
           />
         </div>
       </IonFooter>
-      <WriteModal className="write-sheet" isOpen={writing.isOpen} onDidDismiss={writing.onDidDismiss} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} />
+      <WriteModal className="write-sheet" isOpen={writing.isOpen} onDidDismiss={writing.onDidDismiss} title="写评论" placeholder="鉴赏的评论" showUpload={false} requireImage={false} maxImages={9} onSave={onSave} draft={draft} onDraft={keep} />
     </>
   );
 }

@@ -3,15 +3,18 @@ import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ListNotice } from '../../components/notices/list-notice';
 import { NoData } from '../../components/notices/no-data';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { ProfileCard } from '../../components/cards/profile-card';
 import { WriteButton } from '../../components/actions/write-button';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
 import type { Provider } from '../../helpers/state/provider';
+import type { ApiAuthorProfile } from '../../logics/entities/api/api-author-profile';
 import type { UploadFile } from '../../logics/models/user-model';
 import type { AuthorProfileListService } from '../../logics/services/author-profile-list-service';
 import './profile-list-page.css';
@@ -41,6 +44,7 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   const { profileData, userInfo } = useWatch(provider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
+  const { draft, keep, clear } = useKeptDraft(`${kind.sheetTitle}:${id}`, EMPTY_DRAFT);
   const service = useCallback(() => ref.read(provider), [ref, provider]);
 
   const setUp = useCallback((fresh: S) => fresh.setUp(id, type, title), [id, type, title]);
@@ -51,10 +55,26 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
   };
 
   // The sheet closes once the upload is posted; a failed one is told by the service and leaves the
-  // member's text and image in the sheet, which shows that it is sending meanwhile.
-  const onSave = (files: readonly UploadFile[], text: string) => kind.save(service(), ref, text, files).then((posted) => {
-    if (posted) writing.close();
-  });
+  // member's text and image in the sheet, which shows that it is sending meanwhile; the page keeps them as
+  // the draft until they are posted. Once the login is gone, "保存" offers the login; the draft waits for it.
+  const onSave = async (files: readonly UploadFile[], text: string) => {
+    if (!service().checkWrite()) return;
+    if (!(await kind.save(service(), ref, text, files))) return;
+    clear();
+    writing.close();
+  };
+
+  const { aspectRatio } = kind;
+  const renderProfile = useCallback((profile: ApiAuthorProfile) => (
+    <ProfileCard
+      profile={profile}
+      aspectRatio={aspectRatio}
+      columns={2}
+      profileType={type}
+      onTap={() => undefined}
+      onAction={(action) => service().handleAction(action, profile)}
+    />
+  ), [aspectRatio, type, service]);
 
   const loggedIn = userInfo.id >= 1;
   return (
@@ -69,17 +89,8 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
             <PagedList
               content={content}
               data={profileData}
-              itemKey={(profile, index) => `${profile.id}:${index}`}
-              renderItem={(profile) => (
-                <ProfileCard
-                  profile={profile}
-                  aspectRatio={kind.aspectRatio}
-                  columns={2}
-                  profileType={type}
-                  onTap={() => undefined}
-                  onAction={(action) => service().handleAction(action, profile)}
-                />
-              )}
+              itemKey={idKey}
+              renderItem={renderProfile}
               onEndReached={() => service().queryMoreProfiles()}
             />
           )}
@@ -105,6 +116,8 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
         requireImage
         maxImages={1}
         onSave={onSave}
+        draft={draft}
+        onDraft={keep}
       />
     </>
   );

@@ -3,12 +3,15 @@ import { useCallback, useRef, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { FeedbackCard } from '../../components/cards/feedback-card';
 import { ListNotice } from '../../components/notices/list-notice';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
-import { WriteModal } from '../../components/sheets/write-modal';
+import { useKeptDraft } from '../../components/sheets/kept-draft';
+import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { UploadFile } from '../../logics/models/user-model';
+import type { ApiFeedback } from '../../logics/entities/api/api-feedback';
 import { feedbackServiceProvider, type FeedbackService } from '../../logics/services/feedback-service';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
@@ -16,12 +19,15 @@ import './feedback-page.css';
 
 const contentStyle = { '--background': AppColors.background } as CSSProperties;
 
+const renderFeedback = (feedback: ApiFeedback) => <FeedbackCard feedback={feedback} />;
+
 /** The member's own feedback posts, and the sheet for posting a new one with up to 6 images. */
 export function FeedbackPage() {
   const ref = useContainer();
   const { feedbackData, userInfo } = useWatch(feedbackServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const writing = useHostedSheet<'write'>({ kept: true });
+  const { draft, keep, clear } = useKeptDraft('feedback', EMPTY_DRAFT);
   const feedback = useCallback(() => ref.read(feedbackServiceProvider), [ref]);
 
   const setUp = useCallback((service: FeedbackService) => service.setUp(), []);
@@ -31,10 +37,14 @@ export function FeedbackPage() {
     if (feedback().checkWrite()) void writing.open('write');
   };
 
-  // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen.
-  const save = (images: readonly UploadFile[], text: string) => feedback().addFeedback(text, images).then((posted) => {
-    if (posted) writing.close();
-  });
+  // The sheet stays open until the post went through, so that a failed one keeps what was typed and chosen;
+  // the page keeps it as the draft until then. Once the login is gone, "保存" offers the login instead.
+  const save = async (images: readonly UploadFile[], text: string) => {
+    if (!feedback().checkWrite()) return;
+    if (!(await feedback().addFeedback(text, images))) return;
+    clear();
+    writing.close();
+  };
 
   const { list } = feedbackData;
   return (
@@ -45,8 +55,8 @@ export function FeedbackPage() {
           <PagedList
             content={content}
             data={feedbackData}
-            itemKey={(item, index) => `${item.id}:${index}`}
-            renderItem={(item) => <FeedbackCard feedback={item} />}
+            itemKey={idKey}
+            renderItem={renderFeedback}
             onEndReached={() => unawaited(feedback().queryMoreFeedbacks())}
           />
         )}
@@ -71,6 +81,8 @@ export function FeedbackPage() {
         requireImage={false}
         maxImages={6}
         onSave={save}
+        draft={draft}
+        onDraft={keep}
       />
     </>
   );
