@@ -266,3 +266,48 @@ test.describe('notes on a picked sentence', () => {
     await expect(page.getByRole('tabpanel', { name: '笔记' }).getByRole('article', { name: '望月' })).toBeVisible();
   });
 });
+
+test.describe('swiping the poem page\'s tabs', () => {
+  test.beforeEach(({ api }) => api.reset());
+
+  test('a swipe to the left shows "摘句" and loads it, a swipe to the right brings the notes back', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    const sentencesAsked = page.waitForRequest((request) => request.url().endsWith('/v1/users/pick-sentence-list'));
+    await page.goto('/link/poetry?id=1');
+    const notesTab = page.getByRole('tab', { name: /^笔记 / });
+    const sentencesTab = page.getByRole('tab', { name: /^摘句 / });
+    const notes = page.getByRole('tabpanel', { name: '笔记' });
+    const sentences = page.getByRole('tabpanel', { name: '摘句' });
+    await expect(notes.getByRole('article').first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeHidden();
+    const cdp = await page.context().newCDPSession(page);
+    // A finger's horizontal swipe over the notes, as the phone's touch screen reports it.
+    const swipe = async (by: number) => {
+      const box = await page.getByRole('tablist').filter({ has: notesTab }).boundingBox();
+      if (box === null) throw new Error('the tab bar has no box');
+      const y = box.y + box.height + 120;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 0 }] });
+      const from = 195 - by / 2;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 12; i++) {
+        await touch('touchMove', from + (by * i) / 12);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd');
+    };
+
+    await swipe(-260);
+    await expect(sentencesTab).toHaveAttribute('aria-selected', 'true');
+    await sentencesAsked;
+    await expect(sentences.getByText('举头望明月，低头思故乡。')).toBeInViewport();
+    await expect(notes.getByRole('article').first()).not.toBeInViewport();
+    await page.screenshot({ path: 'test-results/screens/poetry-swiped-to-sentences.png' });
+
+    await swipe(260);
+    await expect(notesTab).toHaveAttribute('aria-selected', 'true');
+    await expect(notes.getByRole('article').first()).toBeInViewport();
+    await expect(sentences.getByText('举头望明月，低头思故乡。')).not.toBeInViewport();
+  });
+});
