@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** This worker's slot: its double listens on the API port + slot, its build of the app on the app port + slot. */
 const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
@@ -231,4 +231,16 @@ export async function axeViolations(page: Page, tags: readonly string[] = WCAG_2
  */
 export async function expectAccessible(page: Page): Promise<void> {
   expect(await axeViolations(page), 'accessibility violations').toEqual([]);
+}
+
+/** The box of an element once it has come to rest, as a sliding sheet does before its contents are tapped. */
+export async function restingBox(page: Page, element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect.poll(async () => {
+    const before = JSON.stringify(await element.boundingBox());
+    await page.waitForTimeout(100);
+    return before === JSON.stringify(await element.boundingBox());
+  }).toBe(true);
+  const box = await element.boundingBox();
+  if (box === null) throw new Error('the element has no box');
+  return box;
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { apiHost, expect, fillLogin, LIBAI, test, type ApiControl } from './fixtures';
+import { apiHost, expect, fillLogin, LIBAI, test, type ApiControl, restingBox } from './fixtures';
 import { topScreen } from './top-screen';
 
 /** A 4x4 green PNG, as a picked photo. */
@@ -140,13 +140,7 @@ test.describe('a login that expired during a write', () => {
     const grid = sheet.getByTestId('poetry-selection-grid');
     await expect(grid).toBeVisible();
     // The sheet slides in; the grid is measured once it has come to rest.
-    await expect.poll(async () => {
-      const before = JSON.stringify(await grid.boundingBox());
-      await page.waitForTimeout(100);
-      return before === JSON.stringify(await grid.boundingBox());
-    }).toBe(true);
-    const box = await grid.boundingBox();
-    if (box === null) throw new Error('the grid has no box');
+    const box = await restingBox(page, grid);
     const cell = (i: number) => ({ x: box.x + 44 * i + 18, y: box.y + 18 });
     await page.mouse.move(cell(0).x, cell(0).y);
     await page.mouse.down();

@@ -1,4 +1,4 @@
-import { apiHost, expect, expectAccessible, feedCards, LIBAI, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
+import { apiHost, expect, expectAccessible, feedCards, LIBAI, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test, restingBox } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -73,13 +73,7 @@ test.describe('poem page', () => {
     await expect(grid).toBeVisible();
     await expect(sheet.getByText('已选中: 无')).toBeVisible();
     // The sheet slides in; the grid is measured once it has come to rest.
-    await expect.poll(async () => {
-      const before = JSON.stringify(await grid.boundingBox());
-      await page.waitForTimeout(100);
-      return before === JSON.stringify(await grid.boundingBox());
-    }).toBe(true);
-    const box = await grid.boundingBox();
-    if (box === null) throw new Error('the grid has no box');
+    const box = await restingBox(page, grid);
     const cell = (i: number, row = 0) => ({ x: box.x + 44 * i + 18, y: box.y + 44 * row + 18 });
     // A tap selects one cell, a second tap on it clears it.
     await page.mouse.click(cell(0).x, cell(0).y);
