@@ -354,6 +354,31 @@ describe('the control endpoint', () => {
     expect((await api.post('/v1/articles/list', { cursor: '', page_size: 10 })).json.total).toBe(62);
   });
 
+  it('makes poets and members report the counts it is given, in every reply that carries them, until a reset', async () => {
+    const setCounts = (/** @type {unknown} */ body) => fetch(`${api.url}/__control/counts`, { method: 'POST', body: JSON.stringify(body) });
+    for (const refused of [
+      { authors: { 1: { follower_num: -1 } } },
+      { authors: { 1: { follower_num: 1.5 } } },
+      { authors: { 1: { followed: 1 } } },
+      { authors: { 999: { follower_num: 1 } } },
+      { members: { 1: { avatar_num: 1 } } },
+      { members: [] },
+    ]) expect((await setCounts(refused)).status, JSON.stringify(refused)).toBe(400);
+    expect((await setCounts({
+      authors: { 1: { follower_num: 123456, avatar_num: 1234, picture_num: 567 } },
+      members: { 1: { follower_num: 98765, following_author_num: 4321 } },
+    })).status).toBe(200);
+    expect((await api.post('/v1/authors/detail', { id: 1 })).json.author)
+      .toMatchObject({ id: 1, follower_num: 123456, avatar_num: 1234, picture_num: 567 });
+    const token = await api.login(LIBAI);
+    expect((await api.post('/v1/users/detail', { id: 1 }, token)).json.user)
+      .toMatchObject({ id: 1, follower_num: 98765, following_author_num: 4321, following_user_num: 1 });
+    const poets = (await api.post('/v1/follows/get-user-followeing-author', { user_id: 1, page: 1, page_size: 10 }, token)).json.list;
+    expect(poets.find((/** @type {{ id: number }} */ a) => a.id === 1)).toMatchObject({ follower_num: 123456 });
+    await api.reset();
+    expect((await api.post('/v1/authors/detail', { id: 1 })).json.author.follower_num).toBeLessThan(100);
+  });
+
   /** @returns {Promise<Record<string, number>>} */
   const calls = async () => (await (await fetch(`${api.url}/__control/calls`)).json()).calls;
   const feedback = (/** @type {string} */ token) => api.post('/v1/feedback/create', { parent_id: 0, type: 1, content: '字太小', imgs: [] }, token);

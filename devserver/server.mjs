@@ -114,6 +114,29 @@ function readOverride(value) {
   };
 }
 
+/** The counts a poet or a member may be given through `/__control/counts`, by kind of record. */
+const SHOWN_COUNTS = {
+  authors: ['follower_num', 'avatar_num', 'picture_num'],
+  members: ['follower_num', 'following_author_num', 'following_user_num', 'article_num'],
+};
+
+/**
+ * @param {unknown} value
+ * @param {string[]} keys
+ * @returns {Record<string, number>}
+ */
+function shownCounts(value, keys) {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ApiError(400, 'counts must be a JSON object');
+  /** @type {Record<string, number>} */
+  const counts = {};
+  for (const [key, count] of Object.entries(value)) {
+    if (!keys.includes(key)) throw new ApiError(400, `"${key}" is not one of ${keys.join(', ')}`);
+    if (!(Number.isInteger(count) && Number(count) >= 0 && Number(count) <= Number.MAX_SAFE_INTEGER)) throw new ApiError(400, `"${key}" must be a whole number of 0 or more`);
+    counts[key] = Number(count);
+  }
+  return counts;
+}
+
 /**
  * Starts the double. Its state comes fresh from the seed files and lives in memory until `close`.
  * @param {{ port?: number, host?: string, publicUrl?: string, log?: (line: string) => void }} [options]
@@ -172,6 +195,21 @@ export async function startDevServer(options = {}) {
       if (!(Number.isInteger(length) && Number(length) >= 0 && Number(length) <= 100_000)) throw new ApiError(400, '"length" must be between 0 and 100000');
       store.feedLength = Number(length);
       return sendJson(res, 200, { message: 'feed length set', length });
+    }
+    if (req.method === 'POST' && path === '/__control/counts') {
+      const body = jsonObject(await readBody(req, MAX_JSON_BYTES));
+      for (const [kind, keys] of Object.entries(SHOWN_COUNTS)) {
+        const records = body[kind] ?? {};
+        if (typeof records !== 'object' || records === null || Array.isArray(records)) throw new ApiError(400, `"${kind}" must map ids to counts`);
+        for (const [id, counts] of Object.entries(records)) {
+          const numericId = Number(id);
+          const known = kind === 'authors' ? store.authors.has(numericId) : store.members.has(numericId);
+          if (!known) throw new ApiError(400, `no ${kind === 'authors' ? 'poet' : 'member'} with id ${id}`);
+          const shown = shownCounts(counts, keys);
+          store.shownCounts[/** @type {'authors' | 'members'} */ (kind)].set(numericId, shown);
+        }
+      }
+      return sendJson(res, 200, { message: 'counts set' });
     }
     if (req.method === 'GET' && path === '/__control/mails') return sendJson(res, 200, { mails: store.outbox });
     if (req.method === 'POST' && path === '/__control/expire-logins') {

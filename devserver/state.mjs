@@ -83,6 +83,12 @@ export class Store {
     this.log = log;
     /** How long the feed is made (by repeating it) for measuring long lists; 0 serves it as it is. */
     this.feedLength = 0;
+    /**
+     * Counts that poets and members report in place of the counted ones, for showing numbers of a real
+     * community's size; by id, set through the control endpoint.
+     * @type {{ authors: Map<number, Record<string, number>>, members: Map<number, Record<string, number>> }}
+     */
+    this.shownCounts = { authors: new Map(), members: new Map() };
     const poems = readSeed('poems.json');
     const community = readSeed('community.json');
 

@@ -94,6 +94,7 @@ export function authorWire(view, author) {
     followed: viewer > 0 && store.authorFollows.some((f) => f.author_id === author.id && f.user_id === viewer),
     version: author.version,
     deleted: false,
+    ...store.shownCounts.authors.get(author.id),
   };
 }
 
@@ -131,6 +132,7 @@ export function userWire(view, member, self = false) {
     verify_id: 0,
     verify_code: '',
     verify_code_created_at: '',
+    ...store.shownCounts.members.get(member.id),
   };
 }
 

@@ -193,24 +193,38 @@ interface AxeViolation {
 }
 
 /**
- * Checks what a screen reader meets on the screen as it stands: every icon and control has a name, a name
- * holds the visible text, decorative icons are hidden. The colours are the design's, so neither contrast nor links
- * told apart by colour alone are judged;
- * the app is a phone app in a web view that follows the system's font scale, so page zoom stays off.
+ * The axe rules the app is known to break, on purpose: its colours are the design's palette (contrast, and
+ * links told apart by colour), and it is a phone app in a web view that follows the system's font scale, so
+ * page zoom stays off (the viewport's user-scalable).
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export const AXE_KNOWN_EXCEPTIONS = ['color-contrast', 'meta-viewport'] as const;
+
+const WCAG_21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * The WCAG 2.0 to 2.2 A and AA rules. 2.2 adds the spacing of touch targets, which holds only once a screen has
+ * settled: a page sliding in lies over the one beneath until the end of its transition.
+ */
+export const WCAG_22 = [...WCAG_21, 'wcag22a', 'wcag22aa'];
+
+/** What axe finds on the screen as it stands under the rules of `tags`, less the known exceptions. */
+export async function axeViolations(page: Page, tags: readonly string[] = WCAG_21): Promise<{ id: string; help: string; nodes: { target: unknown[]; html: string }[] }[]> {
   // Evaluated, not added as a script tag, which the app's Content-Security-Policy would refuse.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  return page.evaluate(async ({ known, values }) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: {
-        'color-contrast': { enabled: false }, 'link-in-text-block': { enabled: false }, 'meta-viewport': { enabled: false },
-        'label-content-name-mismatch': { enabled: true },
-      },
+      runOnly: { type: 'tag', values },
+      rules: { ...Object.fromEntries(known.map((id) => [id, { enabled: false }])), 'label-content-name-mismatch': { enabled: true } },
     });
     return result.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })) }));
-  });
-  expect(violations, 'accessibility violations').toEqual([]);
+  }, { known: [...AXE_KNOWN_EXCEPTIONS], values: [...tags] });
+}
+
+/**
+ * Checks what a screen reader meets on the screen as it stands: every icon and control has a name, a name
+ * holds the visible text, decorative icons are hidden.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await axeViolations(page), 'accessibility violations').toEqual([]);
 }

@@ -108,7 +108,9 @@ test.describe('the mine tab\'s lists', () => {
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/note-sentence.png' });
 
-    await screen.getByText('举头望明月，低头思故乡。', { exact: true }).locator('xpath=..').getByRole('button').click();
+    // The un-pick button takes back a sentence here, and says so.
+    await expect(screen.getByRole('button', { name: '取消摘文' })).toHaveCount(0);
+    await screen.getByText('举头望明月，低头思故乡。', { exact: true }).locator('xpath=..').getByRole('button', { name: '取消摘句' }).click();
     await expect(page.getByText('确定取消摘句吗？')).toBeVisible();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page.getByText('取消摘句成功')).toBeVisible();

@@ -16,6 +16,7 @@ import { appRoutes, appTabs } from './router/app-routes';
 import { openStartRoute } from './router/start-route';
 import { installBackButton } from './router/back-button';
 import { RenderFault } from './router/render-fault';
+import { exposeTopOverlayOnly } from './router/top-overlay-only';
 import { router } from './router/router';
 
 /** Opens the poem or note that an incoming link names; every other link is ignored without a word. */
@@ -28,6 +29,7 @@ function _openAppLink(uri: string): void {
 function AppRoot() {
   const ref = useContainer();
   useEffect(() => installBackButton(router, hardwareBack), []);
+  useEffect(() => exposeTopOverlayOnly(), []);
   useEffect(() => followRefusedLogin(ref), [ref]);
   useEffect(() => appLinks.listen(_openAppLink), []);
   useEffect(() => {

@@ -1,12 +1,12 @@
-/* global fetch, document, ShadowRoot */
+/* global fetch, document */
 // The feed and the notes tab, each scrolled against a static copy of its first cards (scroll-floor.mjs).
-import { openSlowPage, PHONE } from './browser-runs.mjs';
-import { scrollAgainstStaticFloor, shownScroller } from './scroll-floor.mjs';
+import { pageIn } from './list-paging.mjs';
+import { scrollAgainstStaticFloor } from './scroll-floor.mjs';
+import { openSlowPage, PHONE, WAIT_MS } from './slow-phone.mjs';
 
 /** @typedef {import('./scroll-floor.mjs').ScrollPair} ScrollPair */
 /** @typedef {import('./scroll-floor.mjs').ScrollPlan} ScrollPlan */
 
-const WAIT_MS = 30_000;
 const MEMBER = { email: 'libai@tanshuge.test', password: 'Tanshu123' };
 // Notes of every shape the tab draws: short and long texts, with and without a picture, quoting a poem or a topic.
 const NOTE_TEXTS = [
@@ -39,66 +39,53 @@ async function seedNotes(apiUrl, count) {
 }
 
 /**
- * Jumps to the end of the list screen on show until it holds at least `count` items.
- * @param {import('playwright-core').Page} page
- * @param {number} count
+ * @typedef {{ list: 'feed' | 'notes', first: number, floor: { dir: string, url: string } }} ScrollView
+ *   a stretch of a list screen to scroll against its static copy: `plan.cards` items from its item `first`, the copy
+ *   written to `floor.dir` and served at `floor.url`
  */
-async function pageInAtLeast(page, count) {
-  const scroller = await page.evaluateHandle(shownScroller);
-  try {
-    const deadline = Date.now() + 10 * WAIT_MS;
-    for (;;) {
-      const { known, complete } = await scroller.evaluate((element) => new Promise((resolve) => {
-        element.scrollTo({ top: element.scrollHeight });
-        setTimeout(() => {
-          // The items are the content's own children, outside the shadow tree that holds the scroll element.
-          const rootNode = element.getRootNode();
-          const host = rootNode instanceof ShadowRoot ? rootNode.host : element;
-          const items = Array.from(host.querySelectorAll('[role="listitem"]'));
-          resolve({
-            known: Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-posinset')))),
-            complete: items.some((item) => item.getAttribute('aria-setsize') !== '-1'),
-          });
-        }, 400);
-      }));
-      if (known >= count || complete) return;
-      if (Date.now() > deadline) throw new Error(`the list did not page in to ${count} items within ${10 * WAIT_MS / 1000} s`);
-    }
-  } finally {
-    await scroller.dispose();
-  }
-}
 
 /**
+ * Scrolls each of `views` against its static copy: the feed first, then the notes tab of the seed member, given
+ * notes enough; each list is paged in beyond its last copied item first, so that no page is fetched while the
+ * measured scroll runs. The feed is made as long as its deepest view needs (`setFeedLength`).
  * @param {import('playwright-core').Browser} browser
- * @param {{ appUrl: string, apiUrl: string, feedFloor: { dir: string, url: string }, notesFloor: { dir: string, url: string }, plan: ScrollPlan }} setup
- * @returns {Promise<{ feed: ScrollPair, notes: ScrollPair }>}
+ * @param {{ appUrl: string, apiUrl: string, setFeedLength: (cards: number) => Promise<void>, views: readonly ScrollView[], plan: ScrollPlan }} setup
+ * @returns {Promise<ScrollPair[]>} in the order of `views`
  */
-export async function measureListScrolls(browser, { appUrl, apiUrl, feedFloor, notesFloor, plan }) {
-  await seedNotes(apiUrl, plan.cards + 10);
+export async function measureListScrolls(browser, { appUrl, apiUrl, setFeedLength, views, plan }) {
+  const reach = (/** @type {'feed' | 'notes'} */ list) => Math.max(0, ...views.filter((view) => view.list === list).map((view) => view.first + plan.cards - 1));
+  /** @type {Map<ScrollView, ScrollPair>} */
+  const pairs = new Map();
+  const measure = async (/** @type {import('./slow-phone.mjs').SlowPage} */ app, /** @type {'feed' | 'notes'} */ list, /** @type {number} */ beyond) => {
+    await pageIn(app.page, reach(list) + beyond);
+    for (const view of views.filter((candidate) => candidate.list === list)) {
+      pairs.set(view, await scrollAgainstStaticFloor(browser, app, view.floor.dir, view.floor.url, plan, view.first, openSlowPage, PHONE.cpuSlowdown));
+    }
+  };
+  if (reach('notes') > 0) await seedNotes(apiUrl, reach('notes') + 10);
+  // The seed feed is long enough for its first cards; a deeper stretch needs it repeated.
+  if (reach('feed') > 40) await setFeedLength(reach('feed') + 40);
   const app = await openSlowPage(browser);
   try {
     const { page, cdp } = app;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(appUrl);
     await page.locator('ion-content [role="listitem"] article').first().waitFor({ timeout: WAIT_MS });
-    // Beyond the last copied card, so that no page is fetched while the measured scroll runs.
-    await pageInAtLeast(page, plan.cards + 10);
-    const feed = await scrollAgainstStaticFloor(browser, app, feedFloor.dir, feedFloor.url, plan, openSlowPage, PHONE.cpuSlowdown);
-
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '注册/登录' }).click();
-    await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(MEMBER.email);
-    await page.getByRole('textbox', { name: '密码', exact: true }).fill(MEMBER.password);
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByText('邮箱登录').waitFor({ state: 'hidden', timeout: WAIT_MS });
-    await page.getByRole('tab', { name: '笔记' }).click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('ion-content'))
-      .some((content) => content.checkVisibility() && content.querySelector('[role="listitem"] article') !== null), undefined, { timeout: WAIT_MS });
-    await pageInAtLeast(page, plan.cards + 5);
-    const notes = await scrollAgainstStaticFloor(browser, app, notesFloor.dir, notesFloor.url, plan, openSlowPage, PHONE.cpuSlowdown);
-    return { feed, notes };
+    if (reach('feed') > 0) await measure(app, 'feed', 10);
+    if (reach('notes') > 0) {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '注册/登录' }).click();
+      await page.getByRole('textbox', { name: '邮箱', exact: true }).fill(MEMBER.email);
+      await page.getByRole('textbox', { name: '密码', exact: true }).fill(MEMBER.password);
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.getByText('邮箱登录').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await page.getByRole('tab', { name: '笔记' }).click();
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('ion-content'))
+        .some((content) => content.checkVisibility() && content.querySelector('[role="listitem"] article') !== null), undefined, { timeout: WAIT_MS });
+      await measure(app, 'notes', 5);
+    }
+    return views.map((view) => /** @type {ScrollPair} */ (pairs.get(view)));
   } finally {
     await app.context.close();
   }

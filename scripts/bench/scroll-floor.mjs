@@ -4,6 +4,7 @@
 // scrolling box, and no script, so whatever frames the app drops beyond it are its own script's work.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { shownScroller } from './list-paging.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
@@ -13,25 +14,19 @@ import { join } from 'node:path';
  *   width: number, height: number, style: string }, cards: string[] }} DrawnCards
  */
 
-/** The scroll element of the list screen on show: the visible page's content. */
-function shownScroller() {
-  const content = /** @type {HTMLIonContentElement[]} */ (Array.from(document.querySelectorAll('ion-content')))
-    .find((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.querySelector('[role="list"]') !== null);
-  if (content === undefined) throw new Error('no list screen is on show');
-  return content.getScrollElement();
-}
-
 /**
- * The first `count` cards of the list screen on show, as drawn: the list is virtualized, so it is scrolled
- * down in screenfuls until every one of them has been drawn once, then back to its top.
+ * The `count` cards of the list screen on show from its `first` (1 for its top), as drawn: the list is
+ * virtualized, so it is scrolled down from its top until every one of them has been drawn once, a screenful at
+ * a time until the first of them is reached and half a screenful after, then back to the first of them.
  * @param {Page} page
+ * @param {number} first
  * @param {number} count
  * @returns {Promise<DrawnCards>}
  */
-export async function copyDrawnCards(page, count) {
+export async function copyDrawnCards(page, first, count) {
   const scroller = await page.evaluateHandle(shownScroller);
   try {
-    return await scroller.evaluate(async (element, wanted) => {
+    const drawn = await scroller.evaluate(async (element, { from, wanted }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       /** @type {Map<number, string>} */
       const cards = new Map();
@@ -40,17 +35,17 @@ export async function copyDrawnCards(page, count) {
       // Ionic's scroll element lives in the content's shadow tree; the cards are the content's own children.
       const rootNode = element.getRootNode();
       const host = rootNode instanceof ShadowRoot ? rootNode.host : element;
-      for (let guard = 0; cards.size < wanted && guard < 400; guard += 1) {
+      for (let guard = 0; cards.size < wanted && guard < 4000; guard += 1) {
         for (const item of Array.from(host.querySelectorAll('[role="listitem"][aria-posinset]'))) {
           const at = Number(item.getAttribute('aria-posinset'));
-          if (at <= wanted && !cards.has(at)) cards.set(at, item.innerHTML);
+          if (at >= from && at < from + wanted && !cards.has(at)) cards.set(at, item.innerHTML);
         }
         const before = element.scrollTop;
-        element.scrollTop += element.clientHeight / 2;
+        element.scrollTop += cards.size === 0 ? element.clientHeight : element.clientHeight / 2;
         await frame();
         if (element.scrollTop === before && cards.size < wanted) await new Promise((resolve) => setTimeout(resolve, 200));
       }
-      if (cards.size < wanted) throw new Error(`the list drew only ${cards.size} of its first ${wanted} cards`);
+      if (cards.size < wanted) throw new Error(`the list drew only ${cards.size} of its ${wanted} cards from card ${from}`);
       element.scrollTop = 0;
       await frame();
       const rect = element.getBoundingClientRect();
@@ -73,10 +68,43 @@ export async function copyDrawnCards(page, count) {
         box: { top: rect.top, left: rect.left, width: rect.width, height: rect.height, style: inherited },
         cards: [...cards.entries()].sort(([a], [b]) => a - b).map(([, html]) => html),
       };
-    }, count);
+    }, { from: first, wanted: count });
+    await scroller.evaluate(seekCard, first);
+    return drawn;
   } finally {
     await scroller.dispose();
   }
+}
+
+/**
+ * Scrolls `element`, a list's scroll element, until the item at `posinset` (counted from 1) is at its top:
+ * the top itself for the first. Half a screenful at a time while that item is not drawn. Runs in the page.
+ * @param {HTMLElement} element
+ * @param {number} posinset
+ */
+export async function seekCard(element, posinset) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  if (posinset <= 1) {
+    element.scrollTop = 0;
+    await frame();
+    return;
+  }
+  const rootNode = element.getRootNode();
+  const host = rootNode instanceof ShadowRoot ? rootNode.host : element;
+  for (let guard = 0; guard < 4000; guard += 1) {
+    const item = host.querySelector(`[role="listitem"][aria-posinset="${posinset}"]`);
+    if (item !== null) {
+      const off = item.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      if (Math.abs(off) < 1) return;
+      element.scrollTop += off;
+    } else {
+      const drawn = Array.from(host.querySelectorAll('[role="listitem"][aria-posinset]')).map((at) => Number(at.getAttribute('aria-posinset')));
+      const below = drawn.length > 0 && Math.min(...drawn) > posinset;
+      element.scrollTop += (below ? -1 : 1) * (element.clientHeight / 2);
+    }
+    await frame();
+  }
+  throw new Error(`the list did not bring its item ${posinset} to its top`);
 }
 
 const escapeAttribute = (/** @type {string} */ text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -107,22 +135,21 @@ export async function writeStaticFloor(dir, drawn) {
 /** @typedef {{ down: number[], up: number[] }} ScrollFrames */
 
 /**
- * Scrolls the page's list by `steps` wheel steps of `stepPx` down from its top, then as many up, one step
+ * Scrolls the page's list by `steps` wheel steps of `stepPx` down from its item `first` (1 for its top), then as many up, one step
  * every `everyMs`, and answers the frames' lengths each way: the time between one frame and the next, from
  * the frame before the list first moved until the frame in which it came to rest.
  * @param {Page} page
  * @param {CDPSession} cdp the page's own session, which sends the wheel steps without waiting for the page
  * @param {() => Promise<import('playwright-core').JSHandle<HTMLElement>>} scrollerOf
  * @param {{ steps: number, stepPx: number, everyMs: number }} wheel
+ * @param {number} first
  * @returns {Promise<ScrollFrames>}
  */
-export async function wheelDownAndUp(page, cdp, scrollerOf, wheel) {
+export async function wheelDownAndUp(page, cdp, scrollerOf, wheel, first) {
   const scroller = await scrollerOf();
   try {
-    await scroller.evaluate(async (element) => {
-      element.scrollTop = 0;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    await scroller.evaluate(seekCard, first);
+    await page.waitForTimeout(300);
     const rect = await scroller.evaluate((element) => {
       const { left, top, width, height } = element.getBoundingClientRect();
       return { x: left + width / 2, y: top + height / 2 };
@@ -137,13 +164,15 @@ export async function wheelDownAndUp(page, cdp, scrollerOf, wheel) {
 }
 
 /**
+ * Sends `wheel.steps` wheel steps `direction`wards at `at` and answers the frames' lengths, from the frame before
+ * the list first moved until the one in which it came to rest.
  * @param {CDPSession} cdp
  * @param {import('playwright-core').JSHandle<HTMLElement>} scroller
  * @param {{ x: number, y: number }} at
  * @param {{ steps: number, stepPx: number, everyMs: number }} wheel
  * @param {1 | -1} direction
  */
-async function framesOfSteps(cdp, scroller, at, wheel, direction) {
+export async function framesOfSteps(cdp, scroller, at, wheel, direction) {
   await scroller.evaluate((element) => {
     /** @type {{ at: number, top: number }[]} */
     const frames = [];
@@ -192,27 +221,28 @@ export function staticScroller() {
   return element;
 }
 
-export { shownScroller };
-
 /**
- * @typedef {{ app: ScrollFrames, floor: ScrollFrames }} ScrollPair
+ * @typedef {{ down: number[][], up: number[][] }} ScrollPasses each pass's frames
+ * @typedef {{ app: ScrollPasses, floor: ScrollPasses }} ScrollPair
  * @typedef {{ steps: number, stepPx: number, everyMs: number, passes: number, cards: number }} ScrollPlan
  */
 
 /**
- * Copies the first cards of the app's list screen on show into a static page under `floorDir` (served at
- * `floorUrl`), then scrolls the app and that page by turns, `plan.passes` times each, down and up.
+ * Copies `plan.cards` cards of the app's list screen on show from its item `first` into a static page under
+ * `floorDir` (served at `floorUrl`), then scrolls the app from that item and the page from its top by turns,
+ * `plan.passes` times each, down and up.
  * @param {import('playwright-core').Browser} browser
  * @param {{ page: Page, cdp: CDPSession }} app the app, showing the list screen, CPU at full speed
  * @param {string} floorDir
  * @param {string} floorUrl
  * @param {ScrollPlan} plan
+ * @param {number} first
  * @param {(browser: import('playwright-core').Browser) => Promise<{ context: import('playwright-core').BrowserContext, page: Page, cdp: CDPSession }>} openPage
  * @param {number} cpuSlowdown
  * @returns {Promise<ScrollPair>}
  */
-export async function scrollAgainstStaticFloor(browser, app, floorDir, floorUrl, plan, openPage, cpuSlowdown) {
-  await writeStaticFloor(floorDir, await copyDrawnCards(app.page, plan.cards));
+export async function scrollAgainstStaticFloor(browser, app, floorDir, floorUrl, plan, first, openPage, cpuSlowdown) {
+  await writeStaticFloor(floorDir, await copyDrawnCards(app.page, first, plan.cards));
   const floor = await openPage(browser);
   try {
     await floor.page.goto(floorUrl);
@@ -222,16 +252,16 @@ export async function scrollAgainstStaticFloor(browser, app, floorDir, floorUrl,
     /** @type {ScrollPair} */
     const frames = { app: { down: [], up: [] }, floor: { down: [], up: [] } };
     const sides = [
-      { side: app, into: frames.app, scrollerOf: () => app.page.evaluateHandle(shownScroller) },
-      { side: floor, into: frames.floor, scrollerOf: () => floor.page.evaluateHandle(staticScroller) },
+      { side: app, into: frames.app, scrollerOf: () => app.page.evaluateHandle(shownScroller), from: first },
+      { side: floor, into: frames.floor, scrollerOf: () => floor.page.evaluateHandle(staticScroller), from: 1 },
     ];
     for (let pass = 0; pass < plan.passes; pass += 1) {
       // The order turns round every other pass, so that neither always follows the other.
-      for (const { side, into, scrollerOf } of pass % 2 === 0 ? sides : sides.toReversed()) {
+      for (const { side, into, scrollerOf, from } of pass % 2 === 0 ? sides : sides.toReversed()) {
         await side.page.bringToFront();
-        const { down, up } = await wheelDownAndUp(side.page, side.cdp, scrollerOf, plan);
-        into.down.push(...down);
-        into.up.push(...up);
+        const { down, up } = await wheelDownAndUp(side.page, side.cdp, scrollerOf, plan, from);
+        into.down.push(down);
+        into.up.push(up);
       }
     }
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -58,7 +58,7 @@ export const appTabs: readonly TabDef[] = [
   { path: '/mine', label: '我的', build: () => <MinePage /> },
 ];
 
-/** How each route above the shell is keyed, or that it is drawn as an overlay. */
+/** How each route above the shell is keyed, or that it is drawn as an overlay, and the overlay's name. */
 const routeKinds = {
   '/poetry': 'byId',
   '/noteDetail': 'byId',
@@ -84,8 +84,8 @@ const routeKinds = {
   '/activity': 'byPath',
   '/history': 'byPath',
   '/dialog': 'byPath',
-  '/preview': 'overlay',
-} as const satisfies Record<string, PageKey | 'overlay'>;
+  '/preview': { overlay: '图片预览' },
+} as const satisfies Record<string, PageKey | { readonly overlay: string }>;
 
 type RoutePath = keyof typeof routeKinds;
 type Build = (query: RouteQuery) => ReactElement;
@@ -141,8 +141,8 @@ function profileQuery(q: RouteQuery) {
 }
 
 function routeOf(path: RoutePath, { build, load }: Screen): RouteDef {
-  const kind: PageKey | 'overlay' = routeKinds[path];
-  return kind === 'overlay' ? overlay(build, load) : page(build, kind, load);
+  const kind: PageKey | { readonly overlay: string } = routeKinds[path];
+  return typeof kind === 'object' && 'overlay' in kind ? overlay(build, load, kind.overlay) : page(build, kind, load);
 }
 
 export const appRoutes: RouteTable = Object.fromEntries(

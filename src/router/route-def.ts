@@ -18,6 +18,8 @@ export interface RouteDef {
   readonly build: (query: RouteQuery) => ReactElement;
   /** Fetches the code of a screen that loads on first use; a page is pushed once it is there, to slide in drawn. */
   readonly load?: () => Promise<unknown>;
+  /** An overlay's name, as a screen reader announces the dialog it is drawn in. */
+  readonly label?: string;
 }
 
 /** Route names (which equal their paths) to their routes. */
@@ -34,8 +36,8 @@ export function page(build: RouteDef['build'], pageKey: PageKey = 'none', load?:
   return { presentation: 'page', pageKey, build, load };
 }
 
-export function overlay(build: RouteDef['build'], load?: RouteDef['load']): RouteDef {
-  return { presentation: 'overlay', pageKey: 'none', build, load };
+export function overlay(build: RouteDef['build'], load?: RouteDef['load'], label?: string): RouteDef {
+  return { presentation: 'overlay', pageKey: 'none', build, load, label };
 }
 
 /** The key text of a page; `pathKey` is the page key service's answer for a path. */

@@ -17,6 +17,7 @@ export function RouteOverlay({ entry, router }: { readonly entry: RouteEntry; re
   return (
     <OverlayModal
       className="route-overlay"
+      aria-label={entry.def.label}
       isOpen={shown}
       showBackdrop={false}
       enterAnimation={instant}

@@ -178,7 +178,7 @@ describe('ConfirmModal', () => {
     void ConfirmModal.instance.showModal('内容', () => undefined, '标题');
     await settle();
     const css = document.querySelector('style[data-app-overlays]')?.textContent ?? '';
-    expect(css).toContain('.app-confirm .alert-title { color: #333333; font-size: 16px; font-weight: 600; }');
+    expect(css).toContain('.app-confirm .alert-title { color: #333333; font-size: 16px; font-weight: 600; line-height: 1.45; }');
     expect(css).toContain('.alert-button.app-confirm-ok { color: #199645; font-size: 14px; font-weight: 400; }');
     expect(css).toContain('--backdrop-opacity: 0.38');
   });

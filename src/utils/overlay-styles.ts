@@ -22,7 +22,8 @@ function css(): string {
     `ion-alert.${CONFIRM_CLASS} { --backdrop-opacity: 0.38; }`,
     // The dialog takes the focus when it opens; that is no reason to draw a ring round it.
     `ion-alert.${CONFIRM_CLASS} .alert-wrapper:focus { outline: none; }`,
-    `ion-alert.${CONFIRM_CLASS} .alert-title { ${font(AppStyle.title)} }`,
+    // The toolkit sets its heading's lines 1.2 apart, closer than the app's font is tall.
+    `ion-alert.${CONFIRM_CLASS} .alert-title { ${font(AppStyle.title)} line-height: 1.45; }`,
     `ion-alert.${CONFIRM_CLASS} .alert-message { ${font(AppStyle.body)} padding-top: 20px; }`,
     `ion-alert.${CONFIRM_CLASS} .alert-button.${CONFIRM_CANCEL_CLASS} { ${font(AppStyle.body)} }`,
     `ion-alert.${CONFIRM_CLASS} .alert-button.${CONFIRM_OK_CLASS} { ${font(AppStyle.body, AppStyle.colors.primary)} }`,

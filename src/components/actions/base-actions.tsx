@@ -3,6 +3,7 @@ import type { BaseAction } from '../../logics/entities/page/base-action';
 import { actionButtonView, type ActionData, type BarAlignment } from './action-button-view';
 import { AppIcon } from '../app-icon';
 import { pressProps } from './press-props';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface BaseActionsProps {
   actions: readonly BaseAction[];
@@ -10,6 +11,8 @@ export interface BaseActionsProps {
   onTap: (type: UserActionType) => void;
   /** Alignment of every button's content in bars of other than two or three buttons. */
   align?: BarAlignment;
+  /** What a screen reader says for an action here, where its usual name would be wrong (by action name). */
+  names?: Readonly<Record<string, string>>;
 }
 
 const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
@@ -20,13 +23,13 @@ const spokenNames: Readonly<Record<string, string>> = {
 };
 
 /** The button's name holds the count it shows, so that what is heard matches what is seen ("点赞 133"). */
-function spokenName(action: BaseAction, count: string | null): string {
-  const name = spokenNames[action.type.name] ?? action.type.name;
+function spokenName(action: BaseAction, count: string | null, names: Readonly<Record<string, string>>): string {
+  const name = names[action.type.name] ?? spokenNames[action.type.name] ?? action.type.name;
   return count === null ? name : `${name} ${count}`;
 }
 
 /** A row of action buttons, each taking an equal share; a tap reports the button's action type. */
-export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActionsProps) {
+export function BaseActions({ actions, data, onTap, align = 'start', names = {} }: BaseActionsProps) {
   return (
     <div style={{ display: 'flex', width: '100%' }}>
       {actions.map((action, i) => {
@@ -35,12 +38,13 @@ export function BaseActions({ actions, data, onTap, align = 'start' }: BaseActio
           <div key={i} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: justify[view.align], paddingTop: 10 }}>
             <span
               {...pressProps(() => onTap(action.type))}
-              aria-label={spokenName(action, view.count)}
+              className={TOUCH_AREA_CLASS}
+              aria-label={spokenName(action, view.count, names)}
               aria-pressed={action.activeProp === '' ? undefined : view.active}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: view.color, cursor: 'pointer' }}
             >
               <AppIcon glyph={view.icon} size={20} color={view.color} />
-              {view.count !== null && <span>{view.count}</span>}
+              {view.count !== null && <span style={{ whiteSpace: 'nowrap' }}>{view.count}</span>}
             </span>
           </div>
         );

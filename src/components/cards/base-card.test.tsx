@@ -50,6 +50,31 @@ describe('BaseCard', () => {
     expect(screen.queryByTestId('base-card-expand')).toBeNull();
   });
 
+  it.each([
+    ['a row that reports taps', row('profile'), true, ['label-profile']],
+    ['a red action row', row('logout'), true, ['label-logout']],
+    ['a row shown without a callback', row('profile'), false, []],
+    ['an expandable row, whose chevron alone is a button', row('v1', { expand: true }), true, ['展开']],
+  ])('offers %s to a keyboard as buttons named %j', (_, item, withTap, buttons) => {
+    const onTap = vi.fn();
+    render(<BaseCard item={item} onTap={withTap ? onTap : undefined} />);
+    const found = screen.queryAllByRole('button');
+    expect(found.map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(buttons);
+    for (const button of found) expect(button.tabIndex).toBe(0);
+  });
+
+  it('answers Enter and Space on a row and on a chevron as a tap', () => {
+    const onTap = vi.fn();
+    render(<><BaseCard item={row('secure')} onTap={onTap} /><BaseCard item={row('v1', { expand: true, expandText: '修复若干问题' })} /></>);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'label-secure' }), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'label-secure' }), { key: ' ' });
+    expect(onTap.mock.calls).toEqual([[MineSettingType.secure], [MineSettingType.secure]]);
+    fireEvent.keyDown(screen.getByRole('button', { name: '展开' }), { key: ' ' });
+    expect(screen.getByText('修复若干问题')).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('button', { name: '收起' }), { key: 'Tab' });
+    expect(screen.getByText('修复若干问题')).toBeTruthy();
+  });
+
   it('does nothing on a tap without a callback', () => {
     const { container } = render(<BaseCard item={row('profile')} />);
     const drawn = container.innerHTML;

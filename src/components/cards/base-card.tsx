@@ -5,7 +5,9 @@ import type { BaseItem } from '../../logics/entities/page/base-item';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
+import { pressProps } from '../actions/press-props';
 import { AppIcon } from '../app-icon';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface BaseCardProps {
   item: BaseItem;
@@ -20,11 +22,10 @@ const dangerKeys: readonly string[] = ['logout', 'deleteAccount'];
 export function BaseCard({ item, onTap, initiallyExpanded = false }: BaseCardProps) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const danger = dangerKeys.includes(item.key);
-  const tapCard = () => {
-    if (!item.expand && onTap !== undefined) onTap(CommonAdapter.getMineSettingType(item.key));
-  };
+  // A row that reports a tap is a button; a row that only shows a text, or unfolds one, is not.
+  const press = !item.expand && onTap !== undefined ? pressProps(() => onTap(CommonAdapter.getMineSettingType(item.key))) : {};
   return (
-    <div onClick={tapCard} style={{ background: AppColors.white, borderRadius: 8, marginBottom: 10, overflow: 'hidden' }}>
+    <div {...press} style={{ background: AppColors.white, borderRadius: 8, marginBottom: 10, overflow: 'hidden' }}>
       {danger ? (
         <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.red, fontSize: 14 }}>
           {item.label}
@@ -36,10 +37,10 @@ export function BaseCard({ item, onTap, initiallyExpanded = false }: BaseCardPro
           <span style={AppStyle.small}>{String(item.value ?? '')}</span>
           {item.expand ? (
             <span
-              role="button"
+              {...pressProps(() => setExpanded((open) => !open))}
+              className={TOUCH_AREA_CLASS}
               aria-label={expanded ? '收起' : '展开'}
               aria-expanded={expanded}
-              onClick={() => setExpanded((open) => !open)}
               style={{ display: 'flex', paddingLeft: 5 }}
             >
               <AppIcon glyph={AppIcons.chevron} size={18} color={AppColors.textHint} turns={expanded ? 0.75 : 0.25} />

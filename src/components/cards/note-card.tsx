@@ -9,6 +9,7 @@ import { BaseFlexImgs } from '../images/base-flex-imgs';
 import { BaseUser } from './base-user';
 import { NotePick } from './note-pick';
 import { openImagePreview } from '../images/open-image-preview';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface NoteCardProps {
   note: ApiNote;
@@ -32,11 +33,11 @@ export function NoteCard({ note, showPick, maxLines, showMore, onAction }: NoteC
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <BaseUser key={user.id} user={user} twoLines />
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label="分享笔记" style={iconButton} onClick={() => onAction(UserActionType.shareNote, note)}>
+        <button type="button" aria-label="分享笔记" className={TOUCH_AREA_CLASS} style={iconButton} onClick={() => onAction(UserActionType.shareNote, note)}>
           <AppIcon glyph={AppIcons.share} color={AppColors.icon} size={20} />
         </button>
         {showMore && (
-          <button type="button" aria-label="更多" style={iconButton} onClick={() => onAction(UserActionType.deleteNote, note)}>
+          <button type="button" aria-label="更多" className={TOUCH_AREA_CLASS} style={iconButton} onClick={() => onAction(UserActionType.deleteNote, note)}>
             <AppIcon glyph={AppIcons.chevron} color={AppColors.icon} size={20} turns={0.25} />
           </button>
         )}
@@ -55,7 +56,14 @@ export function NoteCard({ note, showPick, maxLines, showMore, onAction }: NoteC
       )}
       {note.imgs.length > 0 && <BaseFlexImgs images={note.imgs} onTap={(url, thumbnail) => openImagePreview(url, note.imgs, thumbnail)} />}
       {quoted && (
-        <div role="link" tabIndex={0} style={{ cursor: 'pointer' }} onClick={() => onAction(UserActionType.notePick, note)}>
+        <div
+          role="link"
+          tabIndex={0}
+          className={TOUCH_AREA_CLASS}
+          style={{ cursor: 'pointer' }}
+          onClick={() => onAction(UserActionType.notePick, note)}
+          onKeyDown={(event) => event.key === 'Enter' && onAction(UserActionType.notePick, note)}
+        >
           <NotePick note={note} />
         </div>
       )}

@@ -19,17 +19,19 @@ export function PersonRow({ person, onHeader, counts, highlight = false, keyword
   return (
     <div style={{
       background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '25px 15px',
-      display: 'flex', alignItems: 'center',
+      display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 10,
     }}
     >
-      <div style={{ minWidth: 0, flexShrink: 1 }}>
+      {/* At a large font scale the counts and the button move below the header rather than squeeze the name. */}
+      <div style={{ flex: '1 1 0', minWidth: 'min(100%, 10em)' }}>
         <BaseUser key={person.id} user={person} twoLines highlight={highlight} keyword={keyword} onTap={onHeader} />
       </div>
-      <span style={{ flex: 1, minWidth: 10 }} />
-      {counts.map(([label, count]) => (
-        <span key={label} style={{ ...AppStyle.small, marginRight: 10, whiteSpace: 'nowrap', flexShrink: 0 }}>{`${label}: ${count}`}</span>
-      ))}
-      {children}
+      <div style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto' }}>
+        {counts.map(([label, count]) => (
+          <span key={label} style={{ ...AppStyle.small, marginRight: 10, whiteSpace: 'nowrap' }}>{`${label}: ${count}`}</span>
+        ))}
+        {children}
+      </div>
     </div>
   );
 }

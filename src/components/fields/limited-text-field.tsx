@@ -13,7 +13,8 @@ export interface LimitedTextFieldProps {
   maxRows?: number;
 }
 
-const LINE_PX = 22;
+/** 22 px lines at the body's 14 px, in proportion to the font so that a font scale of the system keeps them apart. */
+const LINE_HEIGHT = 22 / 14;
 
 /**
  * A text area with a character limit and an "n/max" counter. The limit counts code points and is applied
@@ -27,8 +28,10 @@ export function LimitedTextField({ value, onChange, placeholder, maxLength, minR
   useLayoutEffect(() => {
     const element = field.current;
     if (element === null) return;
-    // The line height as drawn, read rather than assumed, so that the rows follow whatever the style sets.
-    const line = Number.parseFloat(getComputedStyle(element).lineHeight) || LINE_PX;
+    // The line height as drawn, read rather than assumed, so that the rows follow whatever the style and a font
+    // scale of the system make of it.
+    const drawn = getComputedStyle(element);
+    const line = Number.parseFloat(drawn.lineHeight) || Number.parseFloat(drawn.fontSize) * LINE_HEIGHT;
     element.style.height = `${minRows * line}px`;
     const lines = Math.round(element.scrollHeight / line);
     element.style.height = `${Math.min(maxRows, Math.max(minRows, lines)) * line}px`;
@@ -42,7 +45,7 @@ export function LimitedTextField({ value, onChange, placeholder, maxLength, minR
   };
   const style: CSSProperties = {
     ...AppStyle.body, width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', padding: 0,
-    lineHeight: `${LINE_PX}px`, fontFamily: 'inherit', background: 'transparent',
+    lineHeight: LINE_HEIGHT, fontFamily: 'inherit', background: 'transparent',
   };
   return (
     <div style={{ borderBottom: `0.5px solid ${AppColors.border}`, paddingBottom: 4 }}>

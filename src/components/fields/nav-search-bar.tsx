@@ -4,6 +4,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { AppIcon } from '../app-icon';
 import './nav-search-bar.css';
 import { useLatest } from '../../helpers/hooks/use-latest';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface NavSearchBarProps {
   /** Search mode has started (true) or ended (false). */
@@ -105,7 +106,7 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
     <div className="nav-search-bar">
       <div className="nav-search-row">
         <form className="nav-search-form" role="search" action="" onSubmit={submit}>
-          <button type="button" className="nav-search-icon" aria-label="搜索" tabIndex={-1}>
+          <button type="button" className={`nav-search-icon ${TOUCH_AREA_CLASS}`} aria-label="搜索" tabIndex={-1}>
             <AppIcon glyph={AppIcons.search} size={20} />
           </button>
           <input
@@ -133,13 +134,13 @@ export function NavSearchBar({ onSearching, onChanged, onClear, onSubmit, bottom
           />
           {text !== '' && (
             // Pressing it keeps the focus in the field, so the keyboard stays as it is.
-            <button type="button" className="nav-search-icon" aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={clear}>
+            <button type="button" className={`nav-search-icon ${TOUCH_AREA_CLASS}`} aria-label="清除" onMouseDown={(event) => event.preventDefault()} onClick={clear}>
               <AppIcon glyph={AppIcons.clear} size={20} />
             </button>
           )}
         </form>
         {searching && (
-          <button type="button" className="nav-search-cancel" onClick={cancel}>取消</button>
+          <button type="button" className={`nav-search-cancel ${TOUCH_AREA_CLASS}`} onClick={cancel}>取消</button>
         )}
       </div>
       {bottom}

@@ -16,10 +16,10 @@ describe('BaseFlexImgs', () => {
     expect(box).not.toHaveBeenCalled();
   });
 
-  it('loads its images lazily and decodes them off the frame', () => {
+  it('fetches its images as soon as its card is drawn, not lazily (a spinner left turning repaints every frame), and decodes them off the frame', () => {
     const { container } = render(<BaseFlexImgs images={urls.slice(0, 2)} onTap={vi.fn()} />);
     for (const image of container.querySelectorAll('img')) {
-      expect([image.getAttribute('loading'), image.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+      expect([image.getAttribute('loading'), image.getAttribute('decoding')]).toEqual([null, 'async']);
     }
   });
 

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { AppIcons } from '../../styles/app-icons';
 import { isLoadableImage } from '../../utils/image-address';
+import { pressProps } from '../actions/press-props';
 import { AppIcon } from '../app-icon';
 import { flexImgsLayout } from './flex-imgs-layout';
 
@@ -24,8 +25,11 @@ const PLACEHOLDER = '#eeeeee';
  */
 const loadedUrls = new Set<string>();
 
-// Lazy: an image below the screen is fetched only as it comes near; async decoding keeps it off the frame.
-function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTap'] }) {
+// Fetched as soon as its card is drawn (a list draws only the cards near the screen): a lazy image beyond the
+// browser's own reach would keep its spinner turning, a repaint in every frame of a scroll, for as long as its
+// card stays drawn ahead. Async decoding keeps it off the frame.
+// A button that opens the image: reached and pressed without a pointer too, and named by its place in the grid.
+function GridImage({ url, place, onTap }: { url: string; place: number; onTap: BaseFlexImgsProps['onTap'] }) {
   // An address that may not be loaded is never handed to the image: it shows as one that failed.
   const loadable = isLoadableImage(url);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() => {
@@ -34,11 +38,14 @@ function GridImage({ url, onTap }: { url: string; onTap: BaseFlexImgsProps['onTa
   });
   const box = { position: 'absolute', inset: 0, background: PLACEHOLDER, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-testid="grid-image" onClick={(event) => onTap(url, event.currentTarget)} style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
+    <div
+      data-testid="grid-image"
+      {...pressProps((event) => onTap(url, event.currentTarget as HTMLElement))}
+      aria-label={`查看第${place}张图片`}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden' }}>
       {loadable && <img
         src={url}
         alt=""
-        loading="lazy"
         decoding="async"
         onLoad={() => {
           loadedUrls.add(url);
@@ -68,7 +75,7 @@ export function BaseFlexImgs({ images, onTap, columns = 3, spacing = 8, aspectRa
           <div key={`${i}:${url ?? ''}`} style={{ aspectRatio: String(layout.aspectRatio) }}>
             {url === null || url === ''
               ? <div data-testid="grid-blank" style={{ width: '100%', height: '100%' }} />
-              : <GridImage url={url} onTap={onTap} />}
+              : <GridImage url={url} place={i + 1} onTap={onTap} />}
           </div>
         ))}
       </div>

@@ -69,30 +69,30 @@ describe('useDrawnAhead', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const list = listOf(100);
-      list.scrollTo(20, 22);
+      list.scrollTo(40, 42);
       list.cover(true);
       idleFor(50);
       vi.advanceTimersByTime(1000);
       idleFor(50);
-      expect(list.drawn()).toEqual(span(20, 22));
+      expect(list.drawn()).toEqual(span(40, 42));
       list.cover(false);
       vi.advanceTimersByTime(1000);
       idleFor(50);
-      expect(list.drawn()).toEqual(span(4, 38));
+      expect(list.drawn()).toEqual(span(8, 74));
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('draws only the screen until it is enabled, then grows sixteen items each way in idle moments', () => {
+  it('draws only the screen until it is enabled, then grows thirty-two items each way in idle moments', () => {
     const list = listOf(100, false);
     idleFor(50);
     expect(list.drawn()).toEqual(span(0, 2));
     list.enable();
-    list.scrollTo(20, 22);
-    expect(list.drawn()).toEqual(span(20, 22));
+    list.scrollTo(40, 42);
+    expect(list.drawn()).toEqual(span(40, 42));
     idleFor(50);
-    expect(list.drawn()).toEqual(span(4, 38));
+    expect(list.drawn()).toEqual(span(8, 74));
   });
 
   it('adds one item per idle moment, and none in moments too short to draw a card', () => {
@@ -105,16 +105,16 @@ describe('useDrawnAhead', () => {
   });
 
   it('keeps drawn items near the screen while it scrolls, and drops them once far or when the screen jumps', () => {
-    const list = listOf(100);
-    list.scrollTo(20, 22);
+    const list = listOf(200);
+    list.scrollTo(40, 42);
     idleFor(50);
-    list.scrollTo(25, 27);
+    list.scrollTo(45, 47);
     // Nothing new is drawn in the scroll's own frame: what was drawn ahead is still there.
-    expect(list.drawn()).toEqual(span(4, 38));
-    list.scrollTo(80, 82);
-    expect(list.drawn()).toEqual(span(80, 82));
+    expect(list.drawn()).toEqual(span(8, 74));
+    list.scrollTo(150, 152);
+    expect(list.drawn()).toEqual(span(150, 152));
     idleFor(50);
-    expect(list.drawn()).toEqual(span(64, 98));
+    expect(list.drawn()).toEqual(span(118, 184));
   });
 
   it('draws nothing ahead while the list is hidden, so that a hidden page keeps its items as they were', () => {

@@ -2,8 +2,12 @@ import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
-/** Items drawn beyond each edge of the screen in idle time: a fling of a few screens meets cards already drawn. */
-const AHEAD = 16;
+/**
+ * Items drawn beyond each edge of the screen in idle time: a quick turn of the wheel or a fling over a few screens
+ * (forty steps of 120 px cross some 25 short notes or appreciations) meets cards already drawn. A scroll leaves no
+ * idle time on a slow phone, so what it meets beyond them is drawn in its own frames.
+ */
+const AHEAD = 32;
 
 /** Drawn items are kept while they stay within this many items of the screen, so that scrolling back finds them. */
 const KEPT = 2 * AHEAD;

@@ -25,7 +25,7 @@ export function RenderErrorNotice({ text, action, onAction }: RenderErrorNoticeP
       <button
         type="button"
         onClick={onAction}
-        style={{ minWidth: 120, height: 40, padding: '0 20px', border: 'none', borderRadius: 20, background: AppColors.primary, color: AppColors.white, fontSize: 16 }}
+        style={{ minWidth: 120, minHeight: 40, padding: '4px 20px', border: 'none', borderRadius: 20, background: AppColors.primary, color: AppColors.white, fontSize: 16 }}
       >
         {action}
       </button>

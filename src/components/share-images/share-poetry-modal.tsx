@@ -13,6 +13,7 @@ import { BottomSheet, SHEET_MAX_HEIGHT } from '../sheets/bottom-sheet';
 import { saveToAlbum, useWeChatInstalled } from './share-actions';
 import { createCardCanvas, loadCardImage, PoetryCardDrawer, type DrawnCard, type PoetryCardContent } from './poetry-card-image';
 import { PoetryShareButton } from '../actions/poetry-share-button';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface SharePoetryModalProps {
   article: Article;
@@ -119,8 +120,8 @@ function SharePoetrySheet({ drawing, title }: { drawing: CardDrawing; title: str
       <div style={{ height: 16, flexShrink: 0 }} />
       <div style={{ background: AppColors.white, flexShrink: 0, paddingBottom: 'calc(10px + var(--ion-safe-area-bottom, 0px))' }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <button type="button" aria-pressed={showLogo} onClick={toggleLogo} style={toggleStyle(showLogo)}>LOGO</button>
-          <button type="button" aria-pressed={showQrcode} onClick={toggleQrcode} style={toggleStyle(showQrcode)}>二维码</button>
+          <button type="button" className={TOUCH_AREA_CLASS} aria-pressed={showLogo} onClick={toggleLogo} style={toggleStyle(showLogo)}>LOGO</button>
+          <button type="button" className={TOUCH_AREA_CLASS} aria-pressed={showQrcode} onClick={toggleQrcode} style={toggleStyle(showQrcode)}>二维码</button>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <PoetryShareButton label="保存" icon={AppIcons.save} color={AppColors.icon} onTap={() => void save()} />

@@ -15,6 +15,7 @@ class FakeModal {
   });
   readonly remove = vi.fn(() => this.element.remove());
   readonly style = this.element.style;
+  readonly contains = (node: Node | null) => this.element.contains(node);
   presentedWith: string | undefined;
   private close!: () => void;
   private readonly closed = new Promise<void>((resolve) => (this.close = resolve));
@@ -85,6 +86,22 @@ describe('OverlayModal', () => {
     await settle();
     expect(onDidDismiss).toHaveBeenCalledOnce();
     expect(screen.queryByText('春眠不觉晓')).toBeNull();
+  });
+
+  it.each([
+    ['the modal held it', (modal: FakeModal) => modal.element.querySelector('button')?.focus(), 'opener'],
+    ['it fell to the body', () => (document.activeElement as HTMLElement | null)?.blur(), 'opener'],
+    ['the user moved it elsewhere', () => document.getElementById('elsewhere')?.focus(), 'elsewhere'],
+  ])('gives focus back to its opener on closing when %s', async (_, moveFocus, focusedAfter) => {
+    const outside = render(<><button type="button" id="opener">打开</button><button type="button" id="elsewhere">别处</button></>);
+    outside.getByText('打开').focus();
+    render(<OverlayModal isOpen><button type="button">关闭</button></OverlayModal>);
+    await settle();
+    const modal = created[0] as FakeModal;
+    moveFocus(modal);
+    await act(() => modal.dismiss());
+    await settle();
+    expect(document.activeElement?.id).toBe(focusedAfter);
   });
 
   it('removes a modal that arrives after its view has gone, unshown (as in the double mount of StrictMode)', async () => {

@@ -31,6 +31,16 @@ export async function defineModal(): Promise<void> {
 }
 
 /**
+ * Gives focus back to what had it when the modal opened, where the modal has kept it to the end: the toolkit
+ * does so only when focus has fallen to the page's body, which it has not while the closed modal holds it.
+ */
+function returnFocus(opener: Element | null, modal: HTMLElement): void {
+  const focused = document.activeElement;
+  const lost = focused === null || focused === document.body || modal.contains(focused);
+  if (lost && opener instanceof HTMLElement && opener.isConnected && !modal.contains(opener)) opener.focus({ preventScroll: true });
+}
+
+/**
  * The toolkit's modal for views whose code is fetched on first use, opened through its controller. Ionic's
  * inline React modal would bring the modal's code into start-up wherever it is used. The content is drawn
  * into the modal only while it is open, as the inline modal does.
@@ -47,6 +57,7 @@ export function OverlayModal({ isOpen, onDidDismiss, className, cssVars, childre
     if (!isOpen) return undefined;
     let live = true;
     let modal: HTMLIonModalElement | undefined;
+    const opener = document.activeElement;
     const open = async () => {
       const { className: cssClass, cssVars: vars = {}, options: { 'aria-label': label, ...rest } } = settings.current;
       // The controller assigns every option it is given; one given as undefined would hide the modal's default.
@@ -61,6 +72,7 @@ export function OverlayModal({ isOpen, onDidDismiss, className, cssVars, childre
       for (const [name, value] of Object.entries(vars)) created.style.setProperty(name, value);
       void created.onDidDismiss().then(() => {
         setShown(false);
+        returnFocus(opener, created);
         settings.current.onDidDismiss?.();
       });
       // The content is in place before the modal measures and slides in, as with an inline modal.

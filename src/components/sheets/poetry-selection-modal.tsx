@@ -24,7 +24,7 @@ export interface PoetrySelectionModalProps {
   onSelectionChange: (selection: TextSelection) => void;
 }
 
-const button = { height: 48, width: '100%', border: 'none', borderRadius: 4, fontSize: 18, fontWeight: 400 } as const;
+const button = { minHeight: 48, padding: '4px 10px', width: '100%', border: 'none', borderRadius: 4, fontSize: 18, fontWeight: 400 } as const;
 
 function SelectionSheet({ poetry, onSelect, selection: kept, onSelectionChange }: Omit<PoetrySelectionModalProps, 'isOpen' | 'onDidDismiss'>) {
   const chars = useMemo(() => gridChars(poetry.content), [poetry.content]);

@@ -70,7 +70,7 @@ export function WriteSheet({ title, placeholder, tip, showUpload, requireImage, 
         {showUpload && <BaseUpload maxCount={maxImages} initial={draft.images} onChanged={changeImages} />}
         {showUpload && tip !== undefined && tip !== '' && <div style={{ ...AppStyle.small, marginTop: 10, whiteSpace: 'pre-line' }}>{tip}</div>}
         <div style={{ height: 40 }} />
-        <BusyButton busy={save.busy} onClick={save.run} style={{ width: '100%', height: 48, border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
+        <BusyButton busy={save.busy} onClick={save.run} style={{ width: '100%', minHeight: 48, padding: '4px 10px', border: 'none', borderRadius: 4, background: AppColors.primary, color: AppColors.white, fontSize: 18 }}>
           保存
         </BusyButton>
       </div>

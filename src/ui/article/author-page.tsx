@@ -7,11 +7,13 @@ import { AuthorTags } from '../../components/cards/author-tags';
 import { FollowButton } from '../../components/actions/follow-button';
 import { ionicElement } from '../../components/ionic-element';
 import { ListNotice } from '../../components/notices/list-notice';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
 import { AvatarImage } from '../../components/images/avatar-image';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
+import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
 import { settings } from '../../helpers/settings';
@@ -21,12 +23,13 @@ import { authorServiceProvider, type AuthorService } from '../../logics/services
 import { homeServiceProvider } from '../../logics/services/home-service';
 import { handleUserTap } from '../../logics/services/navigation';
 import { AppStyle } from '../../styles/app-style';
-import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import './author-page.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
 
-/** Expanded height of the header below the status bar, and the height of its bar once collapsed. */
+/** Least height of the header below the status bar (it grows with the font scale), and the height of its bar once collapsed. */
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 56;
 const top = (px: number) => `calc(var(--ion-safe-area-top, 0px) + ${px}px)`;
@@ -41,6 +44,8 @@ export function AuthorPage({ id }: AuthorPageProps) {
   const ref = useContainer();
   const { author, authorNum, poetryData, recordStatus } = useWatch(authorServiceProvider);
   const content = useRef<HTMLIonContentElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const service = useCallback(() => ref.read(authorServiceProvider), [ref]);
 
@@ -48,7 +53,8 @@ export function AuthorPage({ id }: AuthorPageProps) {
   useSetUp(authorServiceProvider, setUp, { invalidate: true });
 
   useContentScroll(content, (element) => {
-    const now = element.scrollTop >= HEADER_HEIGHT - BAR_HEIGHT;
+    // The bar turns solid once the header, as tall as the font scale made it, has gone under it.
+    const now = element.scrollTop >= (header.current?.offsetHeight ?? HEADER_HEIGHT) - (bar.current?.offsetHeight ?? BAR_HEIGHT);
     setCollapsed((was) => (was === now ? was : now));
   });
 
@@ -58,11 +64,13 @@ export function AuthorPage({ id }: AuthorPageProps) {
     ref.read(homeServiceProvider).updateFavor(ArticleType.poetry, article.poetry?.id ?? 0, !article.favored);
   };
 
-  const onAction = (action: UserActionType, article: Article) => {
+  const onAction = useStableHandler((action: UserActionType, article: Article) => {
     if (action === UserActionType.favor) favor(article).catch((error: unknown) => console.info(`#authorPage#favor: ${errorText(error)}`));
     else if (action === UserActionType.comment) service().handleAction(article);
-  };
-  const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/author');
+  });
+  const renderPoem = useCallback((article: Article) => (
+    <ArticleCard article={article} keyword="" onTap={(tap: UserTapType) => handleUserTap(tap, article, '/author')} onAction={(action) => onAction(action, article)} />
+  ), [onAction]);
 
   // Without the poet the page offers nothing to act on (no follow, no counters), only the way back and a new try.
   if (recordStatus !== 'loaded') {
@@ -80,13 +88,13 @@ export function AuthorPage({ id }: AuthorPageProps) {
 
   return (
     <IonContent ref={content} className="author-page" fullscreen>
-      <div slot="fixed" className={collapsed ? 'author-bar author-bar-solid' : 'author-bar'} style={{ height: top(BAR_HEIGHT) }}>
+      <div ref={bar} slot="fixed" className={collapsed ? 'author-bar author-bar-solid' : 'author-bar'} style={{ height: top(BAR_HEIGHT) }}>
         <IonBackButton aria-label="返回" />
         <span className="author-bar-title" style={AppStyle.title}>{author.name}</span>
       </div>
-      <header className="author-header" style={{ height: top(HEADER_HEIGHT) }}>
+      <header ref={header} className="author-header" style={{ minHeight: top(HEADER_HEIGHT) }}>
         <img className="author-cover" src={settings.defaultCoverImage} alt="" style={{ height: top(150) }} />
-        <div className="author-card" style={{ top: top(140) }}>
+        <div className="author-card">
           <div className="author-card-row">
             <h1 className="author-name" style={AppStyle.title}>{author.name}</h1>
             <AuthorTags tags={author.tags} />
@@ -96,7 +104,7 @@ export function AuthorPage({ id }: AuthorPageProps) {
           <div className="author-bio" style={AppStyle.small}>{author.bio === '' ? '暂无简介' : author.bio}</div>
           <div className="author-counters">
             {authorNum.map((item) => (
-              <button key={item.label} type="button" className="author-counter" onClick={() => service().handleNum(item)}>
+              <button key={item.label} type="button" className={`author-counter ${TOUCH_AREA_CLASS}`} onClick={() => service().handleNum(item)}>
                 <b style={{ ...AppStyle.title, fontWeight: 700 }}>{String(item.value ?? '') === '' ? '0' : String(item.value)}</b>
                 <span style={{ ...AppStyle.small, marginLeft: 4 }}>{item.label}</span>
               </button>
@@ -114,10 +122,8 @@ export function AuthorPage({ id }: AuthorPageProps) {
         <PagedList
           content={content}
           data={poetryData}
-          itemKey={(article, index) => `${article.id}:${index}`}
-          renderItem={(article) => (
-            <ArticleCard article={article} keyword="" onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
-          )}
+          itemKey={idKey}
+          renderItem={renderPoem}
           onEndReached={() => unawaited(service().queryMorePoetryList())}
         />
       )}

@@ -6,6 +6,7 @@ import { BaseActions } from '../../components/actions/base-actions';
 import { CommentCard } from '../../components/cards/comment-card';
 import { CommentItem } from '../../components/cards/comment-item';
 import { ListNotice } from '../../components/notices/list-notice';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { RecordNotice } from '../../components/notices/record-notice';
@@ -19,6 +20,7 @@ import { errorText } from '../../helpers/log/error-text';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { ApiComment } from '../../logics/entities/api/api-comment';
 import { commentServiceProvider, type CommentService } from '../../logics/services/comment-service';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import './comment-page.css';
 
 const BUTTONS = [BaseActionButtons.favor];
@@ -56,9 +58,10 @@ export function CommentPage({ id }: CommentPageProps) {
     writing.close();
   };
 
-  const onReplyAction = (action: UserActionType, reply: ApiComment) => {
+  const onReplyAction = useStableHandler((action: UserActionType, reply: ApiComment) => {
     if (action === UserActionType.favor) service().handleReplyFavor(reply).catch(log('replyFavor'));
-  };
+  });
+  const renderReply = useCallback((reply: ApiComment) => <CommentItem comment={reply} onAction={(action) => onReplyAction(action, reply)} />, [onReplyAction]);
 
   // Without the appreciation the page offers nothing to act on (no reply, no favor), only the way back and a new try.
   if (recordStatus !== 'loaded') {
@@ -94,8 +97,8 @@ export function CommentPage({ id }: CommentPageProps) {
           <PagedList
             content={content}
             data={replyData}
-            itemKey={(reply, index) => `${reply.id}:${index}`}
-            renderItem={(reply) => <CommentItem comment={reply} onAction={(action) => onReplyAction(action, reply)} />}
+            itemKey={idKey}
+            renderItem={renderReply}
             onEndReached={() => service().queryMoreReplies()}
           />
         )}

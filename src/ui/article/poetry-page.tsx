@@ -11,6 +11,7 @@ import { BaseActions } from '../../components/actions/base-actions';
 import { ionicElement } from '../../components/ionic-element';
 import { ListNotice } from '../../components/notices/list-notice';
 import { NoteCard } from '../../components/cards/note-card';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PoetryCard } from '../../components/cards/poetry-card';
 import { RecordNotice } from '../../components/notices/record-notice';
@@ -32,6 +33,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { useKeptDraft } from '../../components/sheets/kept-draft';
 import { NO_SELECTION, type TextSelection } from '../../components/sheets/poetry-selection-rules';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import './poetry-page.css';
 
 // The floating buttons' elements come with this screen rather than with the toolkit's React views, which start-up loads.
@@ -126,19 +128,21 @@ export function PoetryPage({ id }: PoetryPageProps) {
     resumeAt.current = null;
   }, [tab]);
 
-  const onNoteAction = (action: UserActionType, note: ApiNote) => {
+  const onNoteAction = useStableHandler((action: UserActionType, note: ApiNote) => {
     if (action === UserActionType.shareNote) show({ kind: 'shareNote', note }, ShareNoteDialog.load);
     else if (action === UserActionType.noteDetail) router.push('/noteDetail', { id: String(note.id) });
-  };
+  });
+  const renderNote = useCallback((note: ApiNote) => <NoteCard note={note} showPick={false} maxLines={3} showMore={false} onAction={onNoteAction} />, [onNoteAction]);
 
   const write = () => {
     if (!service().checkWrite()) return;
     show({ kind: 'write', preset: presetOnPoetry(service().state.article), onSentence: false }, WriteNoteModal.load);
   };
-  const writeOnSentence = (sentence: ApiPickSentence) => {
+  const writeOnSentence = useStableHandler((sentence: ApiPickSentence) => {
     if (!service().checkWrite()) return;
     show({ kind: 'write', preset: presetOnSentence(sentence), onSentence: true }, WriteNoteModal.load);
-  };
+  });
+  const renderSentence = useCallback((sentence: ApiPickSentence) => <SentenceCard sentence={sentence} onNote={writeOnSentence} />, [writeOnSentence]);
   const pick = () => {
     if (!service().checkWrite()) return;
     const current = service().state.article;
@@ -186,8 +190,8 @@ export function PoetryPage({ id }: PoetryPageProps) {
               <PagedList
                 content={content}
                 data={noteData}
-                itemKey={(note, i) => `${note.id}:${i}`}
-                renderItem={(note) => <NoteCard note={note} showPick={false} maxLines={3} showMore={false} onAction={onNoteAction} />}
+                itemKey={idKey}
+                renderItem={renderNote}
                 onEndReached={() => service().queryMoreNotes()}
               />
             )}
@@ -197,8 +201,8 @@ export function PoetryPage({ id }: PoetryPageProps) {
               <PagedList
                 content={content}
                 data={pickSentenceData}
-                itemKey={(s, i) => `${s.id}:${i}`}
-                renderItem={(s) => <SentenceCard sentence={s} onNote={writeOnSentence} />}
+                itemKey={idKey}
+                renderItem={renderSentence}
                 onEndReached={() => service().queryMorePickSentence()}
               />
             )}

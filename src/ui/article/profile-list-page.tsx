@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ListNotice } from '../../components/notices/list-notice';
 import { NoData } from '../../components/notices/no-data';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { PinnedHeading } from '../../components/lists/pinned-heading';
 import { ProfileCard } from '../../components/cards/profile-card';
@@ -13,6 +14,7 @@ import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { ProfileType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch, type Ref } from '../../helpers/state';
 import type { Provider } from '../../helpers/state/provider';
+import type { ApiAuthorProfile } from '../../logics/entities/api/api-author-profile';
 import type { UploadFile } from '../../logics/models/user-model';
 import type { AuthorProfileListService } from '../../logics/services/author-profile-list-service';
 import './profile-list-page.css';
@@ -62,6 +64,18 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
     writing.close();
   };
 
+  const { aspectRatio } = kind;
+  const renderProfile = useCallback((profile: ApiAuthorProfile) => (
+    <ProfileCard
+      profile={profile}
+      aspectRatio={aspectRatio}
+      columns={2}
+      profileType={type}
+      onTap={() => undefined}
+      onAction={(action) => service().handleAction(action, profile)}
+    />
+  ), [aspectRatio, type, service]);
+
   const loggedIn = userInfo.id >= 1;
   return (
     <>
@@ -75,17 +89,8 @@ export function ProfileListPage<S extends AuthorProfileListService>({ id, title,
             <PagedList
               content={content}
               data={profileData}
-              itemKey={(profile, index) => `${profile.id}:${index}`}
-              renderItem={(profile) => (
-                <ProfileCard
-                  profile={profile}
-                  aspectRatio={kind.aspectRatio}
-                  columns={2}
-                  profileType={type}
-                  onTap={() => undefined}
-                  onAction={(action) => service().handleAction(action, profile)}
-                />
-              )}
+              itemKey={idKey}
+              renderItem={renderProfile}
               onEndReached={() => service().queryMoreProfiles()}
             />
           )}

@@ -3,6 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/cards/article-card';
 import { AuthorCard } from '../../components/cards/author-card';
 import { NavSearchBar } from '../../components/fields/nav-search-bar';
+import { articleKey } from '../../components/lists/article-key';
+import { idKey } from '../../components/lists/id-key';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { MethodController } from '../../helpers/controllers/method-controller';
 import { console } from '../../helpers/log';
@@ -13,6 +15,7 @@ import type { SearchHistory } from '../../logics/entities/page/search-history';
 import type { User } from '../../logics/entities/page/user';
 import { exploreServiceProvider, type ExploreService } from '../../logics/services/explore-service';
 import { handleUserTap } from '../../logics/services/navigation';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import { ExploreRandomView } from './explore-random-view';
 import { ExploreResultList, ExploreResultTabs, ExploreTabBar } from './explore-result-tabs';
 import { ExploreTipsView } from './explore-tips-view';
@@ -21,8 +24,6 @@ import './explore-page.css';
 
 
 const TAB_LABELS = ['诗词', '诗人', '评论'] as const;
-
-const articleKey = (article: Article, index: number) => `${article.type}:${article.id}:${index}`;
 
 /** The second tab: a random poem, and the search over poems, poets and appreciations with its history. */
 export function ExplorePage() {
@@ -76,23 +77,26 @@ export function ExplorePage() {
   const { share, sheet } = usePoemShareSheet((error: unknown) => console.info(`#explorePage#share: ${errorText(error)}`));
 
   // Poems share through the sheet; an appreciation's share, like the rest, goes to the service.
-  const onAction = (action: UserActionType, article: Article) => {
+  const onAction = useStableHandler((action: UserActionType, article: Article) => {
     if (action === UserActionType.share && article.type === ArticleType.poetry.value) share(article);
     else explore().handleAction(ref, action, article);
-  };
+  });
   const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/explore');
-  const onAuthor = (tap: UserTapType, author: User) => explore().handleTapAuthor(ref, tap, author);
+  const onAuthor = useStableHandler((tap: UserTapType, author: User) => explore().handleTapAuthor(ref, tap, author));
 
   const showResults = searching && searched;
-  const articleRow = (article: Article) => (
+  const articleRow = useCallback((article: Article) => (
     <ArticleCard
       article={article}
       highlight
       keyword={searchKey}
-      onTap={(tap) => onTap(tap, article)}
+      onTap={(tap) => handleUserTap(tap, article, '/explore')}
       onAction={(action) => onAction(action, article)}
     />
-  );
+  ), [searchKey, onAction]);
+  const authorRow = useCallback((author: User) => (
+    <AuthorCard author={author} highlight keyword={searchKey} onTap={(tap) => onAuthor(tap, author)} />
+  ), [searchKey, onAuthor]);
 
   return (
     <>
@@ -142,10 +146,8 @@ export function ExplorePage() {
             <ExploreResultList
               key="author"
               data={authorData}
-              itemKey={(author, index) => `${author.id}:${index}`}
-              renderItem={(author) => (
-                <AuthorCard author={author} highlight keyword={searchKey} onTap={(tap) => onAuthor(tap, author)} />
-              )}
+              itemKey={idKey}
+              renderItem={authorRow}
               onEndReached={() => unawaited(explore().queryMoreAuthorList())}
               onRetry={() => unawaited(explore().queryAuthorList())}
             />,

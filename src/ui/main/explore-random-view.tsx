@@ -6,6 +6,7 @@ import { RecordNotice } from '../../components/notices/record-notice';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
 import type { LoadStatus } from '../../helpers/state/load-status';
 import type { Article } from '../../logics/entities/page/article';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface ExploreRandomViewProps {
   poem: Article | null;
@@ -23,7 +24,7 @@ export function ExploreRandomView({ poem, status, onRefresh, onTap, onAction }: 
     <IonContent className="explore-white">
       <div className="explore-random-head">
         <span className="explore-random-title">随机诗词</span>
-        <button type="button" className="explore-icon-button" aria-label="换一首" onClick={onRefresh}>
+        <button type="button" className={`explore-icon-button ${TOUCH_AREA_CLASS}`} aria-label="换一首" onClick={onRefresh}>
           <AppIcon glyph={AppIcons.refresh} size={20} />
         </button>
       </div>

@@ -4,6 +4,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { NoData } from '../../components/notices/no-data';
 import type { ExploreSearchType } from '../../helpers/constants';
 import type { SearchHistory } from '../../logics/entities/page/search-history';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface ExploreTipsViewProps {
   searchKey: string;
@@ -38,7 +39,7 @@ export function ExploreTipsView({ searchKey, tips, lastSearchType, history, onTi
       <section className="explore-history" aria-label="搜索历史">
         <div className="explore-history-head">
           <span className="explore-history-title">搜索历史</span>
-          <button type="button" className="explore-history-clear" onClick={onClearHistory}>清空</button>
+          <button type="button" className={`explore-history-clear ${TOUCH_AREA_CLASS}`} onClick={onClearHistory}>清空</button>
         </div>
         <div style={{ height: 10 }} />
         {history.length === 0 ? (

@@ -5,6 +5,7 @@ import { Container } from '../../helpers/state/container';
 import { PageScope } from '../../helpers/state/page-scope';
 import { StateScope } from '../../helpers/state/state-scope';
 import { StorageModel } from '../../logics/models/storage-model';
+import { homeServiceProvider } from '../../logics/services/home-service';
 import { mineServiceProvider } from '../../logics/services/mine-service';
 import { appProcess } from '../../platform/app-process';
 import { articleJson, deferred, fail, favorJson, manyJson, ok, pageJson, type FakeReply } from '../../test/fake-api';
@@ -34,6 +35,18 @@ vi.mock('../../components/share-images/share-poetry-modal', () => ({
     <div role="dialog" aria-label={title}>{article.poetry?.title}</div>
   ),
 }));
+
+// Each feed card counts its renders by poem, so that a test can tell which cards a change drew again.
+const cardRenders = vi.hoisted(() => new Map<number, number>());
+vi.mock('../../components/cards/article-card', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../components/cards/article-card')>();
+  return {
+    ArticleCard: (props: Parameters<typeof actual.ArticleCard>[0]) => {
+      cardRenders.set(props.article.id, (cardRenders.get(props.article.id) ?? 0) + 1);
+      return <actual.ArticleCard {...props} />;
+    },
+  };
+});
 
 captureLog();
 const env = serviceTestEnv();
@@ -121,6 +134,22 @@ describe('the feed', () => {
     await settle();
     expect(cardCount()).toBe(3);
     expect(screen.queryByRole('button', { name: button })).toBeNull();
+  });
+
+  it('draws the cards already shown once only while a next page arrives', async () => {
+    env.api.once(FEED, ok(pageJson(poems(10), { cursor: 'c10', total: 30 })))
+      .once(FEED, ok(pageJson(poems(10, 11), { cursor: 'c20', total: 30 })));
+    await openHome();
+    const unawaitedMore = () => {
+      void env.container.read(homeServiceProvider).queryMoreArticleList();
+    };
+    const shown = [...cardRenders.keys()];
+    expect(shown.length).toBeGreaterThan(0);
+    cardRenders.clear();
+    act(() => unawaitedMore());
+    await settle();
+    expect(screen.getByText('诗11')).toBeTruthy();
+    expect(shown.filter((id) => cardRenders.has(id))).toEqual([]);
   });
 
   it('reloads from the first page on a pull and closes the indicator once the page is in', async () => {

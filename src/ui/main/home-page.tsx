@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherEventDetail 
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ArticleCard } from '../../components/cards/article-card';
 import { ListNotice } from '../../components/notices/list-notice';
+import { articleKey } from '../../components/lists/article-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
@@ -13,6 +14,7 @@ import { homeServiceProvider, type HomeService } from '../../logics/services/hom
 import { handleUserTap } from '../../logics/services/navigation';
 import { lazyScreen } from '../../router/lazy-screen';
 import { checkAuth } from '../../utils/check-auth';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import { whenIdle } from '../../utils/when-idle';
 import { SharePoetryModal, usePoemShareSheet } from './poem-share-sheet';
 import './home-page.css';
@@ -75,7 +77,7 @@ export function HomePage({ onFeedShown }: HomePageProps) {
     ref.read(mineServiceProvider).updateFavor(ArticleType.poetryComment, article.user?.commentId ?? 0, !article.favored);
   };
 
-  const onAction = (action: UserActionType, article: Article) => {
+  const onAction = useStableHandler((action: UserActionType, article: Article) => {
     if (action === UserActionType.share && article.type === ArticleType.poetry.value) {
       share(article);
     } else if (action === UserActionType.favor && article.type === ArticleType.poetryComment.value) {
@@ -83,9 +85,11 @@ export function HomePage({ onFeedShown }: HomePageProps) {
     } else {
       home().handleAction(action, article);
     }
-  };
+  });
 
-  const onTap = (tap: UserTapType, article: Article) => handleUserTap(tap, article, '/home');
+  const renderArticle = useCallback((article: Article) => (
+    <ArticleCard article={article} onTap={(tap: UserTapType) => handleUserTap(tap, article, '/home')} onAction={(action) => onAction(action, article)} />
+  ), [onAction]);
 
   const { list, loading, loadAll, loadFail } = articleData;
   const empty = list.length === 0;
@@ -125,10 +129,8 @@ export function HomePage({ onFeedShown }: HomePageProps) {
           <PagedList
             content={content}
             data={articleData}
-            itemKey={(article, index) => `${article.type}:${article.id}:${index}`}
-            renderItem={(article) => (
-              <ArticleCard article={article} onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
-            )}
+            itemKey={articleKey}
+            renderItem={renderArticle}
             onEndReached={() => unawaited(home().queryMoreArticleList())}
           />
         )}

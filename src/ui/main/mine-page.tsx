@@ -19,6 +19,7 @@ import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { useOverscrollPull } from './overscroll-pull';
 import { SettingModal } from './setting-modal';
 import './mine-page.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 /** Expanded height of the header below the status bar, and the height of its pinned bar. */
 const HEADER_HEIGHT = 310;
@@ -124,16 +125,16 @@ export function MinePage() {
               <div className="mine-card-row">
                 {loggedIn
                   ? <span className="mine-card-name" style={AppStyle.title}>{userInfo.name}</span>
-                  : <button type="button" className="mine-login" onClick={() => mine().handleLogin()}>注册/登录</button>}
+                  : <button type="button" className={`mine-login ${TOUCH_AREA_CLASS}`} onClick={() => mine().handleLogin()}>注册/登录</button>}
                 <span style={{ flex: 1 }} />
-                <button type="button" className="mine-settings-button" aria-label="设置" onClick={() => void settingsSheet.open('settings')}>
+                <button type="button" className={`mine-settings-button ${TOUCH_AREA_CLASS}`} aria-label="设置" onClick={() => void settingsSheet.open('settings')}>
                   <AppIcon glyph={AppIcons.settings} color={AppColors.icon} />
                 </button>
               </div>
               <div className="mine-bio" style={AppStyle.small}>{userInfo.bio === '' ? '暂无简介' : `简介: ${userInfo.bio}`}</div>
               <div className="mine-counters">
                 {userNum.map((item) => (
-                  <span key={item.key} {...pressProps(() => mine().handleNum(item))} className="mine-counter">
+                  <span key={item.key} {...pressProps(() => mine().handleNum(item))} className={`mine-counter ${TOUCH_AREA_CLASS}`}>
                     <b style={{ ...AppStyle.title, fontWeight: 700 }}>{String(item.value ?? '') === '' ? '0' : String(item.value)}</b>
                     <span style={{ ...AppStyle.small, marginLeft: 4 }}>{item.label}</span>
                   </span>
@@ -153,6 +154,7 @@ export function MinePage() {
       </IonContent>
       <OverlayModal
         className="setting-sheet"
+        aria-label="设置"
         isOpen={settingsSheet.isOpen}
         onDidDismiss={settingsSheet.onDidDismiss}
         breakpoints={[0, 1]}

@@ -201,9 +201,6 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
     <div
       ref={setRoot}
       className={`${PREVIEW_CLASS}${flights ? '' : ' preview-fade'}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label="图片预览"
       {...bind()}
     >
       <div

@@ -9,6 +9,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { ConfirmModal } from '../../utils/modal';
 import './privacy-dialog.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface PrivacyDialogProps {
   isOpen: boolean;
@@ -33,7 +34,7 @@ function DocumentLink({ url, children }: { readonly url: string; readonly childr
   };
   // A title is never broken across lines: the sentence wraps before it instead.
   return (
-    <span role="link" tabIndex={0} onClick={() => void open()} onKeyDown={onKey} style={{ ...AppStyle.body, color: AppColors.primary, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+    <span role="link" tabIndex={0} className={TOUCH_AREA_CLASS} onClick={() => void open()} onKeyDown={onKey} style={{ ...AppStyle.body, color: AppColors.primary, cursor: 'pointer', whiteSpace: 'nowrap' }}>
       {children}
     </span>
   );
@@ -70,8 +71,8 @@ export function PrivacyDialog({ isOpen, onAgree, onDidDismiss }: PrivacyDialogPr
           <p style={paragraph}>我们承诺会严格保护您的个人信息安全。</p>
         </div>
         <div className="privacy-dialog-actions">
-          <button type="button" className="privacy-dialog-refuse" onClick={refuse}>不同意并退出</button>
-          <button type="button" className="privacy-dialog-agree" onClick={onAgree}>同意</button>
+          <button type="button" className={`privacy-dialog-refuse ${TOUCH_AREA_CLASS}`} onClick={refuse}>不同意并退出</button>
+          <button type="button" className={`privacy-dialog-agree ${TOUCH_AREA_CLASS}`} onClick={onAgree}>同意</button>
         </div>
       </div>
     </OverlayModal>

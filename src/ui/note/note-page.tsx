@@ -6,6 +6,7 @@ import { NoData } from '../../components/notices/no-data';
 import { NoteCard } from '../../components/cards/note-card';
 import { BottomSheet } from '../../components/sheets/bottom-sheet';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import type { WriteNoteModalProps } from '../../components/write-note/write-note-page';
 import { UserActionType } from '../../helpers/constants';
@@ -18,7 +19,9 @@ import { lazyScreen } from '../../router/lazy-screen';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { ConfirmModal } from '../../utils/modal';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import { noteCardAction, useShareNote } from './note-sheets';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const PullRefresher = lazyScreen(() => import('../../components/lists/pull-refresher'), 'PullRefresher');
 const WriteNoteModal = lazyScreen<WriteNoteModalProps, 'WriteNoteModal'>(() => import('../../components/write-note/write-note-page'), 'WriteNoteModal');
@@ -60,10 +63,11 @@ export function NotePage() {
     }, '提示', { confirmText: '删除', cancelText: '取消', onCancel: closeDelete }).catch(log('confirmDelete'));
   };
 
-  const onAction = (action: UserActionType, note: ApiNote) => {
+  const onAction = useStableHandler((action: UserActionType, note: ApiNote) => {
     if (action === UserActionType.deleteNote) void deleting.open(note);
     else noteCardAction(action, note, share, { detail: true, pick: true });
-  };
+  });
+  const renderNote = useCallback((note: ApiNote) => <NoteCard note={note} showPick maxLines={3} showMore onAction={onAction} />, [onAction]);
 
   const write = () => {
     if (!notes().checkWrite()) return;
@@ -88,7 +92,7 @@ export function NotePage() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>笔记</IonTitle>
-          <button slot="end" type="button" aria-label="写笔记" onClick={write} style={{ background: 'none', border: 'none', marginRight: 10, display: 'flex', padding: 6 }}>
+          <button slot="end" type="button" aria-label="写笔记" className={TOUCH_AREA_CLASS} onClick={write} style={{ background: 'none', border: 'none', marginRight: 10, display: 'flex', padding: 6 }}>
             <AppIcon glyph={AppIcons.close} color={AppColors.primary} size={25} turns={0.125} />
           </button>
         </IonToolbar>
@@ -105,8 +109,8 @@ export function NotePage() {
           <PagedList
             content={content}
             data={noteData}
-            itemKey={(note, i) => `${note.id}:${i}`}
-            renderItem={(note) => <NoteCard note={note} showPick maxLines={3} showMore onAction={onAction} />}
+            itemKey={idKey}
+            renderItem={renderNote}
             onEndReached={() => unawaited(notes().queryMoreNotes())}
           />
         )}

@@ -9,6 +9,8 @@ import { openPickedPoet, openPickedPoetry } from './open-picked';
 import { PickedListPage, UNPICK, type PickedPage } from './picked-list-page';
 
 const NO_DATA = {};
+/** The un-pick button here takes back a sentence, not a poem. */
+const UNPICK_NAME = { unpickPoetry: '取消摘句' };
 
 const page: PickedPage<NoteSentenceService> = {
   title: '摘句', emptyText: '暂无摘句', confirm: '确定取消摘句吗？', provider: noteSentenceServiceProvider,
@@ -20,7 +22,7 @@ const renderSentence = (article: Article, onUnpick: () => void) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <BaseUser key={article.author?.id} user={article.author} twoLines onTap={() => openPickedPoet(article)} />
       <div style={{ width: 24, flexShrink: 0 }}>
-        <BaseActions actions={UNPICK} data={NO_DATA} align="start" onTap={onUnpick} />
+        <BaseActions actions={UNPICK} data={NO_DATA} align="start" onTap={onUnpick} names={UNPICK_NAME} />
       </div>
     </div>
     <div onClick={() => openPickedPoetry(article)} style={{ ...AppStyle.body, fontSize: 16, fontWeight: 700, marginTop: 10 }}>

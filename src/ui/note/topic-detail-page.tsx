@@ -3,18 +3,22 @@ import { useCallback, useRef } from 'react';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ListNotice } from '../../components/notices/list-notice';
 import { NoteCard } from '../../components/cards/note-card';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { RecordNotice } from '../../components/notices/record-notice';
+import type { UserActionType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
+import type { ApiNote } from '../../logics/entities/api/api-note';
 import type { ApiPickTopic } from '../../logics/entities/api/api-pick-topic';
 import { topicDetailServiceProvider, type TopicDetailService } from '../../logics/services/topic-detail-service';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import { noteCardAction, useShareNote } from './note-sheets';
 
 function TopicCard({ topic }: { topic: ApiPickTopic }) {
   return (
-    <div style={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 15px', background: AppColors.white, textAlign: 'left', position: 'sticky', top: 0, zIndex: 2 }}>
+    <div style={{ minHeight: 100, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '10px 15px', background: AppColors.white, textAlign: 'left', position: 'sticky', top: 0, zIndex: 2 }}>
       <div style={AppStyle.title}><span style={{ color: AppColors.red }}>#</span>{topic.title}</div>
       <div style={{ ...AppStyle.small, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
         {topic.introduction === '' ? '暂无介绍' : topic.introduction}
@@ -32,6 +36,8 @@ export function TopicDetailPage({ id }: { id: number }) {
   const setUp = useCallback((s: TopicDetailService) => s.setUp(id), [id]);
   useSetUp(topicDetailServiceProvider, setUp, { invalidate: true });
   const { share, sheet } = useShareNote();
+  const onAction = useStableHandler((action: UserActionType, note: ApiNote) => noteCardAction(action, note, share, { detail: false, pick: false }));
+  const renderNote = useCallback((note: ApiNote) => <NoteCard note={note} showPick maxLines={3} showMore={false} onAction={onAction} />, [onAction]);
   return (
     <>
       <BackAppBar title="摘词" />
@@ -43,10 +49,8 @@ export function TopicDetailPage({ id }: { id: number }) {
               <PagedList
                 content={content}
                 data={noteData}
-                itemKey={(note, i) => `${note.id}:${i}`}
-                renderItem={(note) => (
-                  <NoteCard note={note} showPick maxLines={3} showMore={false} onAction={(action, n) => noteCardAction(action, n, share, { detail: false, pick: false })} />
-                )}
+                itemKey={idKey}
+                renderItem={renderNote}
                 onEndReached={() => topics().queryMoreNotes()}
               />
             ) : (

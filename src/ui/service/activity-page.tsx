@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { pressProps } from '../../components/actions/press-props';
 import { AppIcon } from '../../components/app-icon';
 import { BaseCard } from '../../components/cards/base-card';
 import { useContainer, useSetUp, useWatch } from '../../helpers/state';
@@ -40,9 +41,7 @@ export function ActivityPage() {
           {authorNum.map((item) => (
             <div
               key={item.key}
-              role="button"
-              tabIndex={0}
-              onClick={() => ref.read(activityServiceProvider).handleCreation(item.key)}
+              {...pressProps(() => ref.read(activityServiceProvider).handleCreation(item.key))}
               style={{ flex: 1, minWidth: 0 }}
             >
               <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -3,6 +3,7 @@ import { useCallback, useRef, type CSSProperties } from 'react';
 import { AppIcon } from '../../components/app-icon';
 import { FeedbackCard } from '../../components/cards/feedback-card';
 import { ListNotice } from '../../components/notices/list-notice';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { useHostedSheet } from '../../components/sheets/hosted-sheet';
@@ -10,12 +11,16 @@ import { useKeptDraft } from '../../components/sheets/kept-draft';
 import { EMPTY_DRAFT, WriteModal } from '../../components/sheets/write-modal';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { UploadFile } from '../../logics/models/user-model';
+import type { ApiFeedback } from '../../logics/entities/api/api-feedback';
 import { feedbackServiceProvider, type FeedbackService } from '../../logics/services/feedback-service';
 import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import './feedback-page.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const contentStyle = { '--background': AppColors.background } as CSSProperties;
+
+const renderFeedback = (feedback: ApiFeedback) => <FeedbackCard feedback={feedback} />;
 
 /** The member's own feedback posts, and the sheet for posting a new one with up to 6 images. */
 export function FeedbackPage() {
@@ -51,8 +56,8 @@ export function FeedbackPage() {
           <PagedList
             content={content}
             data={feedbackData}
-            itemKey={(item, index) => `${item.id}:${index}`}
-            renderItem={(item) => <FeedbackCard feedback={item} />}
+            itemKey={idKey}
+            renderItem={renderFeedback}
             onEndReached={() => unawaited(feedback().queryMoreFeedbacks())}
           />
         )}
@@ -62,7 +67,7 @@ export function FeedbackPage() {
         )}
       </IonContent>
       <IonFooter className="feedback-bar">
-        <button type="button" className="feedback-write" onClick={write}>
+        <button type="button" className={`feedback-write ${TOUCH_AREA_CLASS}`} onClick={write}>
           <AppIcon glyph={AppIcons.write} size={18} color={AppColors.white} />
           <span>提交反馈</span>
         </button>

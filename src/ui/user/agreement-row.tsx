@@ -6,6 +6,7 @@ import { TextLink } from '../../components/fields/text-link';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { AgreementPath, openAgreement } from './agreement-links';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonCheckbox = ionicElement<HTMLIonCheckboxElement, JSX.IonCheckbox>('ion-checkbox', defineCheckbox);
 
@@ -38,6 +39,7 @@ export function AgreementRow({ agreed, onAgreedChange, onToggle }: AgreementRowP
       <span style={{ width: 24, height: 24, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IonCheckbox
           aria-label="我已阅读并同意用户协议、隐私政策和儿童隐私政策"
+          className={TOUCH_AREA_CLASS}
           checked={agreed}
           onIonChange={(event) => onAgreedChange(event.detail.checked === true)}
           style={checkboxStyle}

@@ -3,12 +3,14 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ArticleCard } from '../../components/cards/article-card';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ListNotice } from '../../components/notices/list-notice';
+import { articleKey } from '../../components/lists/article-key';
 import { PagedList } from '../../components/lists/paged-list';
 import type { UserActionType, UserTapType } from '../../helpers/constants';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
 import type { PageList } from '../../logics/entities/page/page-list';
 import { favorServiceProvider, type FavorService } from '../../logics/services/favor-service';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import './favor-page.css';
 
 const TABS = ['诗词', '鉴赏'] as const;
@@ -23,6 +25,9 @@ interface FavorListProps {
 }
 
 function FavorList({ data, content, onEndReached, onRetry, onTap, onAction }: FavorListProps) {
+  const renderArticle = useCallback((article: Article) => (
+    <ArticleCard article={article} highlight keyword="" onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
+  ), [onTap, onAction]);
   return (
     <IonContent ref={content}>
       {data.list.length === 0 ? (
@@ -31,10 +36,8 @@ function FavorList({ data, content, onEndReached, onRetry, onTap, onAction }: Fa
         <PagedList
           content={content}
           data={data}
-          itemKey={(article, index) => `${article.type}:${article.id}:${index}`}
-          renderItem={(article) => (
-            <ArticleCard article={article} highlight keyword="" onTap={(tap) => onTap(tap, article)} onAction={(action) => onAction(action, article)} />
-          )}
+          itemKey={articleKey}
+          renderItem={renderArticle}
           onEndReached={onEndReached}
         />
       )}
@@ -74,8 +77,8 @@ export function FavorPage() {
     if (index !== tab) settle(index);
   };
 
-  const onTap = (tap: UserTapType, article: Article) => favor().handleTap(tap, article);
-  const onAction = (action: UserActionType, article: Article) => favor().handleAction(ref, action, article);
+  const onTap = useStableHandler((tap: UserTapType, article: Article) => favor().handleTap(tap, article));
+  const onAction = useStableHandler((action: UserActionType, article: Article) => favor().handleAction(ref, action, article));
 
   return (
     <>

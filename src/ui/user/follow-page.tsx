@@ -3,6 +3,7 @@ import { useCallback, useRef, type CSSProperties } from 'react';
 import { AuthorCard } from '../../components/cards/author-card';
 import { BackAppBar } from '../../components/actions/back-app-bar';
 import { ListNotice } from '../../components/notices/list-notice';
+import { idKey } from '../../components/lists/id-key';
 import { PagedList } from '../../components/lists/paged-list';
 import { UserCard } from '../../components/cards/user-card';
 import type { FollowType, UserTapType } from '../../helpers/constants';
@@ -10,6 +11,7 @@ import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state
 import type { User } from '../../logics/entities/page/user';
 import { followServiceProvider, type FollowService } from '../../logics/services/follow-service';
 import { AppColors } from '../../styles/app-colors';
+import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 
 export interface FollowPageProps {
   /** The poet or member whose list is shown; 0 when the route named none. */
@@ -30,7 +32,11 @@ export function FollowPage({ id, type, name }: FollowPageProps) {
   const setUp = useCallback((service: FollowService) => service.setUp(id, type, name), [id, type, name]);
   useSetUp(followServiceProvider, setUp, { invalidate: true });
 
-  const onTap = (tap: UserTapType, person: User) => follow().handleTap(ref, tap, person);
+  const onTap = useStableHandler((tap: UserTapType, person: User) => follow().handleTap(ref, tap, person));
+  const myId = userInfo.id;
+  const renderPerson = useCallback((person: User) => (isUserCard
+    ? <UserCard user={person} myId={myId} onTap={(tap) => onTap(tap, person)} />
+    : <AuthorCard author={person} onTap={(tap) => onTap(tap, person)} />), [isUserCard, myId, onTap]);
 
   return (
     <>
@@ -39,10 +45,8 @@ export function FollowPage({ id, type, name }: FollowPageProps) {
         <PagedList
           content={content}
           data={followData}
-          itemKey={(person, index) => `${person.id}:${index}`}
-          renderItem={(person) => (isUserCard
-            ? <UserCard user={person} myId={userInfo.id} onTap={(tap) => onTap(tap, person)} />
-            : <AuthorCard author={person} onTap={(tap) => onTap(tap, person)} />)}
+          itemKey={idKey}
+          renderItem={renderPerson}
           onEndReached={() => unawaited(follow().queryMoreFollows())}
         />
         {/* A list that loaded empty, or that names nobody, shows no notice; one whose first page is on its way or

@@ -1,6 +1,7 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { BusyButton } from '../../components/actions/busy-button';
+import { pressProps } from '../../components/actions/press-props';
 import type { WriteAction } from '../../helpers/hooks/use-write-action';
 import { AppIcon } from '../../components/app-icon';
 import { ionicElement } from '../../components/ionic-element';
@@ -9,6 +10,7 @@ import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { fieldStyle, mainButtonStyle } from './form-styles';
 import { loginModeOf, type LoginForm } from './login-form';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
@@ -45,9 +47,9 @@ export function LoginFields({ form, login }: { readonly form: LoginForm; readonl
         {mode.secret && (
           <span
             slot="end"
-            role="button"
+            {...pressProps(form.togglePasswordVisible)}
+            className={TOUCH_AREA_CLASS}
             aria-label={form.passwordVisible ? '隐藏密码' : '显示密码'}
-            onClick={form.togglePasswordVisible}
             style={{ display: 'flex', padding: 4, cursor: 'pointer' }}
           >
             <AppIcon glyph={form.passwordVisible ? AppIcons.passwordShown : AppIcons.passwordHidden} color={AppColors.icon} size={22} />

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { pressProps } from '../../components/actions/press-props';
 import { AppIcon } from '../../components/app-icon';
 import { LoginType } from '../../helpers/constants';
 import { settings } from '../../helpers/settings';
@@ -6,6 +7,7 @@ import { AppColors } from '../../styles/app-colors';
 import { AppIcons } from '../../styles/app-icons';
 import { AppStyle } from '../../styles/app-style';
 import { loginModeOf } from './login-form';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 export interface LoginMoreWaysProps {
   readonly mode: LoginType;
@@ -57,7 +59,7 @@ export function LoginMoreWays({ mode, wechatInstalled, onWeChat, onMiniProgram, 
       {mode === LoginType.email ? (
         <>
           <div style={centred}>
-            <span role="link" onClick={onRegister} style={{ ...AppStyle.small, color: AppColors.primary, cursor: 'pointer' }}>
+            <span {...pressProps(onRegister)} className={TOUCH_AREA_CLASS} style={{ ...AppStyle.small, color: AppColors.primary, cursor: 'pointer' }}>
               邮箱注册
             </span>
           </div>

@@ -18,10 +18,11 @@ import { AppStyle } from '../../styles/app-style';
 import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { useProfileEdit, type ProfileEditor } from './profile-edit';
 import './profile-page.css';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
-/** Expanded height of the header below the status bar, and the height of its pinned bar. */
+/** Least height of the header below the status bar (it grows with the font scale), and the height of its pinned bar. */
 const HEADER_HEIGHT = 270;
 const TOOLBAR_HEIGHT = 56;
 
@@ -62,7 +63,7 @@ export function ProfilePage() {
 
   const cover = edited.picture === '' ? settings.defaultCoverImage : edited.picture;
   const back = (dark: boolean) => (
-    <button type="button" aria-label="返回" onClick={() => unawaited(router.pop())}
+    <button type="button" aria-label="返回" className={TOUCH_AREA_CLASS} onClick={() => unawaited(router.pop())}
       style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
       <AppIcon glyph={AppIcons.back} size={24} color={dark ? AppColors.text : AppColors.white} />
     </button>
@@ -86,9 +87,9 @@ export function ProfilePage() {
         {back(barShade >= 0.5)}
         <span style={{ ...AppStyle.title, opacity: barShade }}>{edited.name}</span>
       </div>
-      <div className="profile-header" style={{ height: top(HEADER_HEIGHT) }}>
+      <div className="profile-header" style={{ minHeight: top(HEADER_HEIGHT) }}>
         <img className="profile-cover" src={cover} alt="" style={{ height: top(150) }} />
-        <div className="profile-card" style={{ top: top(140) }}>
+        <div className="profile-card">
           <div className="profile-card-line">
             {edited.id < 1
               ? <span style={{ ...AppStyle.title, color: AppColors.primary }}>登录</span>
@@ -96,16 +97,16 @@ export function ProfilePage() {
           </div>
           <div className="profile-card-line" style={AppStyle.body}>邮箱: {cloudUserInfo.email}</div>
           <div className="profile-bio" style={AppStyle.small}>{edited.bio === '' ? '暂无简介' : edited.bio}</div>
+          <BusyButton busy={form.uploading.picture} className={`profile-cover-chip ${TOUCH_AREA_CLASS}`} onClick={form.pickPicture}>
+            {!form.uploading.picture && <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />}
+            <span style={AppStyle.smallWhite}>上传背景图</span>
+          </BusyButton>
         </div>
         <BusyButton busy={form.uploading.avatar} className="profile-avatar" aria-label="上传头像" onClick={form.pickAvatar} style={{ top: top(90) }}>
           <AvatarImage key={edited.id} url={edited.avatar} placeholderSize={50} />
           <span className="profile-avatar-strip">
             <AppIcon glyph={AppIcons.save} color={AppColors.white} size={20} turns={0.5} />
           </span>
-        </BusyButton>
-        <BusyButton busy={form.uploading.picture} className="profile-cover-chip" onClick={form.pickPicture} style={{ top: top(115) }}>
-          {!form.uploading.picture && <AppIcon glyph={AppIcons.save} color={AppColors.white} size={14} turns={0.5} />}
-          <span style={AppStyle.smallWhite}>上传背景图</span>
         </BusyButton>
       </div>
       <div className="profile-form">

@@ -3,6 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { IonContent } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { BusyButton } from '../../components/actions/busy-button';
+import { pressProps } from '../../components/actions/press-props';
 import { useWriteAction } from '../../helpers/hooks/use-write-action';
 import { AppIcon } from '../../components/app-icon';
 import { BackAppBar } from '../../components/actions/back-app-bar';
@@ -16,6 +17,7 @@ import { AppStyle } from '../../styles/app-style';
 import { AgreementRow } from './agreement-row';
 import { fieldStyle, mainButtonStyle } from './form-styles';
 import { registerStepOf, useRegisterForm, type RegisterForm, type RegisterText } from './register-form';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
@@ -57,9 +59,9 @@ function EyeToggle({ visible, onToggle }: { readonly visible: boolean; readonly 
   return (
     <span
       slot="end"
-      role="button"
+      {...pressProps(onToggle)}
+      className={TOUCH_AREA_CLASS}
       aria-label={visible ? '隐藏密码' : '显示密码'}
-      onClick={onToggle}
       style={{ display: 'flex', padding: 4, cursor: 'pointer' }}
     >
       <AppIcon glyph={visible ? AppIcons.passwordShown : AppIcons.passwordHidden} color={AppColors.icon} size={22} />
@@ -78,7 +80,7 @@ function LinkRow({ lead, link, onTap, first = false }: LinkRowProps) {
   return (
     <div style={{ ...AppStyle.body, textAlign: 'center', marginTop: first ? 0 : 10 }}>
       {lead}
-      <span role="link" tabIndex={0} onClick={onTap} onKeyDown={(event) => event.key === 'Enter' && onTap()}
+      <span role="link" tabIndex={0} className={TOUCH_AREA_CLASS} onClick={onTap} onKeyDown={(event) => event.key === 'Enter' && onTap()}
         style={{ color: AppColors.primary, cursor: 'pointer' }}>
         {link}
       </span>

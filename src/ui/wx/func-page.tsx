@@ -10,6 +10,7 @@ import { errorText } from '../../helpers/log/error-text';
 import { showNoneMsg } from '../../utils/show-none-msg';
 import { FuncCardDrawer, type FuncCard } from './func-card-drawer';
 import { sampleNote } from './func-sample';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const log = (line: string) => console.info(line);
 
@@ -52,8 +53,9 @@ export function FuncPage() {
         <div style={{ background: '#F0F0F0', borderRadius: 10, height: '100%', display: 'flex', flexDirection: 'column' }}>
           <button
             type="button"
+            className={TOUCH_AREA_CLASS}
             onClick={draw}
-            style={{ alignSelf: 'flex-start', margin: 10, height: 36, padding: '0 20px', background: 'transparent', border: '1px solid #199645', borderRadius: 18, color: '#199645' }}
+            style={{ alignSelf: 'flex-start', margin: 10, minHeight: 36, padding: '2px 20px', background: 'transparent', border: '1px solid #199645', borderRadius: 18, color: '#199645' }}
           >
             测试
           </button>

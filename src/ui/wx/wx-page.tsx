@@ -11,13 +11,14 @@ import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { authCodeFor, newAuthState } from '../user/wechat-auth-state';
 import { answerSummary, miniProgramMessage } from './wx-answer';
+import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
 
 const MINI_PROGRAM_PATH = '/pages/index/index?page=VERIFY_CODE';
 /** WeChat's mini-program build type of the test build. */
 const TEST_BUILD = 1;
 
 const outlined: CSSProperties = {
-  height: 40, padding: '0 20px', background: 'transparent', border: `1px solid ${AppColors.primary}`, borderRadius: 20,
+  minHeight: 40, padding: '2px 20px', background: 'transparent', border: `1px solid ${AppColors.primary}`, borderRadius: 20,
   color: AppColors.primary, fontSize: 14,
 };
 
@@ -93,8 +94,8 @@ export function WxPage() {
       <BackAppBar title="微信" />
       <IonContent>
         <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10 }}>
-          <button type="button" style={outlined} onClick={openMiniProgram}>打开小程序</button>
-          <button type="button" style={outlined} onClick={authorise}>授权</button>
+          <button type="button" className={TOUCH_AREA_CLASS} style={outlined} onClick={openMiniProgram}>打开小程序</button>
+          <button type="button" className={TOUCH_AREA_CLASS} style={outlined} onClick={authorise}>授权</button>
           <div style={AppStyle.body}>{`响应结果: ${summary}`}</div>
         </div>
       </IonContent>
