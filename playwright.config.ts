@@ -1,23 +1,45 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-// Other ports let several checkouts run their browser tests side by side; the app must then be built with
-// VITE_API_HOST pointing at the API port (see the README). A server already listening on either port is never
-// taken for ours: on a shared machine it may be another checkout's build, so a taken port fails the run.
+// The tests run in several workers, each against a double and a build of its own: the double keeps its state in
+// memory, and the app's API host is fixed at build time, so worker k has the double on the API port + k and a
+// test build of the app, pointed at that double, served on the app port + k (the ports' bases move with
+// E2E_API_PORT and E2E_APP_PORT, see the README). A server already listening on one of those ports is never taken
+// for ours: on a shared machine it may be another checkout's build, so a taken port fails the run.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 3));
+
+const slotServers = (slot: number): NonNullable<PlaywrightTestConfig['webServer']> => {
+  const api = `http://127.0.0.1:${apiPort + slot}`;
+  const outDir = `dist-e2e/${slot}`;
+  return [
+    {
+      command: `node devserver/main.mjs`,
+      env: { PORT: String(apiPort + slot) },
+      url: `${api}/modules/service/agreement`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${appPort + slot} --strictPort`,
+      env: { VITE_API_HOST: api, VITE_TEST_HOOKS: 'true' },
+      url: `http://127.0.0.1:${appPort + slot}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ];
+};
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -29,17 +51,5 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: `node devserver/main.mjs`,
-      env: { PORT: String(apiPort) },
-      url: `http://127.0.0.1:${apiPort}/modules/service/agreement`,
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-    },
-  ],
+  webServer: Array.from({ length: workers }, (_, slot) => slotServers(slot)).flat(),
 });

@@ -30,6 +30,10 @@ test.describe('bad server replies', () => {
     await api.override({ path: '/v1/favors/favor', status: 401, body: { error: '登录已失效' }, times: 1 });
     const favor = feedCards(page).first().getByRole('button', { name: '点赞' });
     await favor.click();
+    const offer = page.locator('ion-alert').filter({ hasText: '请先登录' });
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: '取消' }).click();
+    await expect(offer).toHaveCount(0);
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '注册/登录' })).toBeVisible();
     await page.getByRole('tab', { name: '首页' }).click();

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-export const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+/** This worker's slot: its double listens on the API port + slot, its build of the app on the app port + slot. */
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const apiHost = `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? 8787) + slot}`;
+const appHost = `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 4173) + slot}`;
 
 /** A seed member of the local API double. */
 export const LIBAI = { email: 'libai@tanshuge.test', password: 'Tanshu123', name: '青莲居士' };
@@ -57,6 +60,7 @@ function watch(page: Page): PageTrouble {
 }
 
 export const test = base.extend<{ trouble: PageTrouble; api: ApiControl }>({
+  baseURL: appHost,
   // Every test starts from the seed, whether or not it overrides a reply itself.
   api: [async ({ request }, use) => {
     const control: ApiControl = {
@@ -227,4 +231,16 @@ export async function axeViolations(page: Page, tags: readonly string[] = WCAG_2
  */
 export async function expectAccessible(page: Page): Promise<void> {
   expect(await axeViolations(page), 'accessibility violations').toEqual([]);
+}
+
+/** The box of an element once it has come to rest, as a sliding sheet does before its contents are tapped. */
+export async function restingBox(page: Page, element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect.poll(async () => {
+    const before = JSON.stringify(await element.boundingBox());
+    await page.waitForTimeout(100);
+    return before === JSON.stringify(await element.boundingBox());
+  }).toBe(true);
+  const box = await element.boundingBox();
+  if (box === null) throw new Error('the element has no box');
+  return box;
 }

@@ -29,6 +29,22 @@ async function expectGlyphs(within: Locator | Page, glyphs: Record<string, strin
   }
 }
 
+/** How many device pixels of the screen inside `box` are dark (every channel below 0x80). */
+async function darkPixels(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const shot = await page.screenshot({ clip: box });
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (Math.max(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 0x80) dark += 1;
+    return dark;
+  }, shot.toString('base64'));
+}
+
 /** Waits until nothing moves: page transitions, sheets and ripples. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -124,6 +140,10 @@ test.describe('glyphs are drawn as their figures', () => {
     await settled(page);
     await expect.soft(row).toHaveScreenshot('write-note-picker-row.png', { ...PLACE, ...IN_SHEET });
     await expectGlyphs(row, { 'e641-upload': 'e641', 'e651-remove': 'e651' }, IN_SHEET);
+    // The remove control overhangs its tile's corner onto the sheet's white: something dark must stand there.
+    const remove = await sheet.getByRole('button', { name: '移除图片 2' }).boundingBox();
+    if (remove === null) throw new Error('the remove control has no box');
+    expect(await darkPixels(page, remove)).toBeGreaterThan(100);
   });
 
   test('a picked-sentence row, and the poem page\'s bar, collected or not, its share sheet and write button', async ({ page }) => {

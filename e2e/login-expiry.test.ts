@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { apiHost, expect, fillLogin, LIBAI, test, type ApiControl } from './fixtures';
+import { apiHost, expect, feedCards, fillLogin, LIBAI, restingBox, test, type ApiControl } from './fixtures';
 import { topScreen } from './top-screen';
 
 /** A 4x4 green PNG, as a picked photo. */
@@ -140,13 +140,7 @@ test.describe('a login that expired during a write', () => {
     const grid = sheet.getByTestId('poetry-selection-grid');
     await expect(grid).toBeVisible();
     // The sheet slides in; the grid is measured once it has come to rest.
-    await expect.poll(async () => {
-      const before = JSON.stringify(await grid.boundingBox());
-      await page.waitForTimeout(100);
-      return before === JSON.stringify(await grid.boundingBox());
-    }).toBe(true);
-    const box = await grid.boundingBox();
-    if (box === null) throw new Error('the grid has no box');
+    const box = await restingBox(page, grid);
     const cell = (i: number) => ({ x: box.x + 44 * i + 18, y: box.y + 18 });
     await page.mouse.move(cell(0).x, cell(0).y);
     await page.mouse.down();
@@ -246,9 +240,12 @@ test.describe('after a refusal ended the login', () => {
     const collect = bar.getByRole('button', { name: '收藏' });
     await expect(collect).toBeVisible();
     await api.expireLogins();
-    // The first refused call ends the login, the next tap asks for it instead of sending.
+    // The first refused call ends the login and offers it; the next tap asks for it instead of sending.
     await collect.click();
     await expect.poll(async () => (await api.requests()).filter((sent) => sent.path.startsWith('/v1/pick-poetries/')).length).toBe(1);
+    await expect(loginDialog(page)).toBeVisible();
+    await loginDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(loginDialog(page)).toHaveCount(0);
     await collect.click();
     await expect(loginDialog(page)).toBeVisible();
     await loginDialog(page).getByRole('button', { name: '取消' }).click();
@@ -263,4 +260,81 @@ test.describe('after a refusal ended the login', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '注册/登录' })).toBeVisible();
   });
+});
+
+interface MarkCase {
+  readonly name: string;
+  readonly start: string;
+  /** The control that marks and unmarks. */
+  readonly control: (page: Page) => Locator;
+  /** Whether the control shows the mark as set. */
+  readonly marked: (control: Locator, on: boolean) => Promise<void>;
+  readonly mark: string;
+  readonly unmark: string;
+}
+
+const pressed = (control: Locator, on: boolean) => expect(control).toHaveAttribute('aria-pressed', String(on));
+const followText = (control: Locator, on: boolean) => expect(control).toHaveText(on ? '已关注' : '+关注');
+
+const markCases: readonly MarkCase[] = [
+  {
+    name: 'a favor on a feed card', start: '/',
+    control: (page) => feedCards(page).first().getByRole('button', { name: '点赞' }),
+    marked: pressed, mark: '/v1/favors/favor', unmark: '/v1/favors/unfavor',
+  },
+  {
+    name: '收藏 on the poem page', start: '/poetry?id=1',
+    control: (page) => page.getByRole('contentinfo').getByRole('button', { name: '收藏' }),
+    marked: pressed, mark: '/v1/pick-poetries/pick', unmark: '/v1/pick-poetries/unpick',
+  },
+  {
+    name: '关注 on the poet page', start: '/author?id=3',
+    control: (page) => page.locator('ion-content.author-page').getByRole('button', { name: /^(\+关注|已关注)$/ }),
+    marked: followText, mark: '/v1/follows/follow-author', unmark: '/v1/follows/unfollow-author',
+  },
+  {
+    name: 'the follow pill of a person card', start: '/follow?id=1&type=userFollowers&name=青莲居士',
+    control: (page) => topScreen(page).getByRole('listitem').filter({ hasText: '东篱采菊人' }).getByRole('button', { name: /^(\+关注|已关注)$/ }),
+    marked: followText, mark: '/v1/follows/follow-user', unmark: '/v1/follows/unfollow-user',
+  },
+];
+
+test.describe('a mark on a page already open when the login ends', () => {
+  for (const mark of markCases) {
+    test(`${mark.name}: turns to the visitor's, the refused tap offers the login, and after it the tap goes through once`, async ({ page, request, api }) => {
+      const marks = async () => (await api.requests()).filter((sent) => sent.path === mark.mark || sent.path === mark.unmark);
+      await startLoggedIn(page, request, mark.start);
+      const control = mark.control(page);
+      await expect(control).toBeVisible();
+      // Whatever the member's mark was, set it, so that the ended login has one to take away.
+      const before = (await control.getAttribute('aria-pressed')) === 'true' || (await control.textContent()) === '已关注';
+      if (!before) {
+        await control.click();
+        await mark.marked(control, true);
+      }
+      await api.expireLogins();
+      const sentBefore = (await marks()).length;
+
+      await control.click();
+      await expect(loginDialog(page)).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await loginDialog(page).getByRole('button', { name: '取消' }).click();
+      await expect(loginDialog(page)).toHaveCount(0);
+      await mark.marked(control, false);
+      // A visitor's tap asks for the login again and sends nothing.
+      await control.click();
+      await expect(loginDialog(page)).toBeVisible();
+      expect((await marks()).slice(sentBefore)).toEqual([{ path: mark.unmark, authorized: true }]);
+
+      await logInAgain(page);
+      await expect(control).toBeVisible();
+      const shown = (await control.getAttribute('aria-pressed')) === 'true' || (await control.textContent()) === '已关注';
+      const afterLogin = (await marks()).length;
+      await control.click();
+      await mark.marked(control, !shown);
+      await expect.poll(async () => (await marks()).length).toBe(afterLogin + 1);
+      expect((await marks()).slice(afterLogin)).toEqual([{ path: shown ? mark.unmark : mark.mark, authorized: true }]);
+      expect((await marks()).filter((sent) => !sent.authorized)).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openConsented, test } from './fixtures';
+import { apiHost, expect, logInByEmail, openConsented, test } from './fixtures';
 
 async function openMine(page: Page) {
   await openConsented(page);
@@ -47,5 +47,40 @@ test.describe('the mine tab\'s cover', () => {
     await page.screenshot({ path: 'test-results/screens/mine-pulled.png' });
     await drag(page, 0, true);
     await expect(async () => expect(await heightOf(cover)).toBeCloseTo(before, 0)).toPass({ timeout: 2_000 });
+  });
+});
+
+test.describe('a cover that cannot be loaded', () => {
+  /** Whether the cover in `scope` is drawn from an image that loaded, and from which address. */
+  const coverLook = (scope: ReturnType<Page['locator']>) => scope.evaluate((element) => {
+    const image = element instanceof HTMLImageElement ? element : null;
+    return { src: image?.getAttribute('src') ?? null, loaded: image !== null && image.complete && image.naturalWidth > 0 };
+  });
+
+  test('the mine tab shows the default cover in place of a member\'s cover that fails', async ({ page }) => {
+    const lost = `${apiHost}/static/art/lost-cover.jpg`;
+    await page.route(lost, (route) => route.fulfill({ status: 404 }));
+    await page.route('**/v1/users/detail', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { user: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...body, user: { ...body.user, picture: lost } } });
+    });
+    await openConsented(page);
+    await logInByEmail(page);
+    const cover = page.getByRole('tabpanel', { name: '我的' }).locator('.mine-cover');
+    await expect.poll(() => coverLook(cover)).toEqual({ src: expect.stringMatching(/\/static\/cover\.jpg$/), loaded: true });
+    await page.screenshot({ path: 'test-results/screens/mine-lost-cover.png' });
+  });
+
+  test('the poet page keeps its ground, not a broken image, when the default cover fails', async ({ page }) => {
+    await page.route('**/static/cover.jpg', (route) => route.fulfill({ status: 404 }));
+    await openConsented(page, '/link/poetry?id=1');
+    await page.getByText('李白', { exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: '李白' })).toBeVisible();
+    const cover = page.locator('.author-cover');
+    await expect(cover).toHaveCount(1);
+    await expect.poll(() => coverLook(cover)).toEqual({ src: null, loaded: false });
+    expect((await cover.boundingBox())?.height).toBeGreaterThan(100);
+    await page.screenshot({ path: 'test-results/screens/poet-lost-cover.png' });
   });
 });

@@ -180,4 +180,33 @@ test.describe('note tab', () => {
     await expect(chooser.getByRole('button', { name: '取消' })).toBeVisible();
     expect(requests).toBe(0);
   });
+  test('a choose sheet\'s rows follow the typed text at every change, and a poem keeps its line breaks', async ({ page }) => {
+    await openNoteTabLoggedIn(page);
+    await page.getByRole('button', { name: '写笔记' }).click();
+    const write = page.locator('ion-modal').first();
+    await write.getByRole('button', { name: '摘文' }).click();
+    const chooser = page.locator('ion-modal').last();
+    const quiet = chooser.getByRole('listitem').filter({ hasText: '静夜思' });
+    await expect(quiet).toBeVisible();
+    // The poem's text, two lines as the poet wrote them: the second of the row's lines.
+    expect(await quiet.evaluate((row) => (row.firstElementChild?.lastElementChild as HTMLElement).innerText))
+      .toBe('床前明月光，疑是地上霜。\n举头望明月，低头思故乡。');
+    const marks = () => chooser.locator('[data-highlight]').allInnerTexts();
+    const search = chooser.getByRole('searchbox', { name: '搜索' });
+
+    // Typed, not yet searched: the picked poems stay, marked as the text grows and shrinks.
+    for (const [typed, marked] of [['明', '明'], ['明月', '明月'], ['明', '明']] as const) {
+      await search.fill(typed);
+      await expect.poll(async () => new Set(await marks()), typed).toEqual(new Set([marked]));
+      await expect(chooser.getByText('摘文列表')).toBeHidden();
+    }
+    await page.screenshot({ path: 'test-results/screens/choose-sheet-typed.png' });
+    await search.press('Enter');
+    await expect(chooser.getByRole('listitem').filter({ hasText: '水调歌头·明月几时有' })).toBeVisible();
+    await search.fill('明月');
+    await expect.poll(async () => new Set(await marks())).toEqual(new Set(['明月']));
+    await chooser.getByRole('button', { name: '清除' }).click();
+    await expect(chooser.getByText('摘文列表')).toBeVisible();
+    await expect.poll(marks).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { apiHost, expect, expectAccessible, feedCards, LIBAI, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
+import { apiHost, expect, expectAccessible, feedCards, LIBAI, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test, restingBox } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -73,13 +73,7 @@ test.describe('poem page', () => {
     await expect(grid).toBeVisible();
     await expect(sheet.getByText('已选中: 无')).toBeVisible();
     // The sheet slides in; the grid is measured once it has come to rest.
-    await expect.poll(async () => {
-      const before = JSON.stringify(await grid.boundingBox());
-      await page.waitForTimeout(100);
-      return before === JSON.stringify(await grid.boundingBox());
-    }).toBe(true);
-    const box = await grid.boundingBox();
-    if (box === null) throw new Error('the grid has no box');
+    const box = await restingBox(page, grid);
     const cell = (i: number, row = 0) => ({ x: box.x + 44 * i + 18, y: box.y + 44 * row + 18 });
     // A tap selects one cell, a second tap on it clears it.
     await page.mouse.click(cell(0).x, cell(0).y);
@@ -264,5 +258,50 @@ test.describe('notes on a picked sentence', () => {
     await expect(sheet).toHaveCount(0);
     await page.getByRole('tab', { name: /^笔记 / }).click();
     await expect(page.getByRole('tabpanel', { name: '笔记' }).getByRole('article', { name: '望月' })).toBeVisible();
+  });
+});
+
+test.describe('swiping the poem page\'s tabs', () => {
+  test.beforeEach(({ api }) => api.reset());
+
+  test('a swipe to the left shows "摘句" and loads it, a swipe to the right brings the notes back', async ({ page }) => {
+    await openConsented(page);
+    await logInByEmail(page);
+    const sentencesAsked = page.waitForRequest((request) => request.url().endsWith('/v1/users/pick-sentence-list'));
+    await page.goto('/link/poetry?id=1');
+    const notesTab = page.getByRole('tab', { name: /^笔记 / });
+    const sentencesTab = page.getByRole('tab', { name: /^摘句 / });
+    const notes = page.getByRole('tabpanel', { name: '笔记' });
+    const sentences = page.getByRole('tabpanel', { name: '摘句' });
+    await expect(notes.getByRole('article').first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeHidden();
+    const cdp = await page.context().newCDPSession(page);
+    // A finger's horizontal swipe over the notes, as the phone's touch screen reports it.
+    const swipe = async (by: number) => {
+      const box = await page.getByRole('tablist').filter({ has: notesTab }).boundingBox();
+      if (box === null) throw new Error('the tab bar has no box');
+      const y = box.y + box.height + 120;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 0 }] });
+      const from = 195 - by / 2;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 12; i++) {
+        await touch('touchMove', from + (by * i) / 12);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd');
+    };
+
+    await swipe(-260);
+    await expect(sentencesTab).toHaveAttribute('aria-selected', 'true');
+    await sentencesAsked;
+    await expect(sentences.getByText('举头望明月，低头思故乡。')).toBeInViewport();
+    await expect(notes.getByRole('article').first()).not.toBeInViewport();
+    await page.screenshot({ path: 'test-results/screens/poetry-swiped-to-sentences.png' });
+
+    await swipe(260);
+    await expect(notesTab).toHaveAttribute('aria-selected', 'true');
+    await expect(notes.getByRole('article').first()).toBeInViewport();
+    await expect(sentences.getByText('举头望明月，低头思故乡。')).not.toBeInViewport();
   });
 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { apiHost, expect, expectAccessible, type ApiControl, feedLength, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiHost, expect, expectAccessible, type ApiControl, feedCards, feedLength, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
 
 const IMAGES = ['shanju', 'chibi', 'moon'].map((name) => `${apiHost}/static/art/${name}.svg`);
 const LIST = '/v1/users/feedback-list';
@@ -313,10 +313,194 @@ test('a failed image is tried again three times, 100 ms apart, and one that neve
   await page.mouse.move(60, 425, { steps: 12 });
   await page.mouse.up();
   await expect(page.getByRole('img', { name: '图片无法显示' })).toBeVisible();
+  // Said on the page too, not only to a screen reader: the page is not left plain black.
+  await expect(page.locator('.preview-page').getByText('图片无法显示', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/preview-failed-image.png' });
   // The thumbnail's download, then the preview's and its three retries.
   expect(asked.lost).toHaveLength(5);
   const gaps = asked.lost.slice(1).map((at, i) => at - (asked.lost[i] ?? 0)).slice(1);
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(90);
   await page.waitForTimeout(500);
   expect(asked.lost).toHaveLength(5);
+});
+
+/**
+ * Records, for each flight, what carries the flight's name in its new picture and where that is drawn once the
+ * web view has captured it (at `ready`), beside the size the image is fitted to inside the page.
+ */
+async function recordFlights(page: Page): Promise<() => Promise<{ to: string; width: number; height: number; fitted: [number, number] | null }[]>> {
+  await page.evaluate(() => {
+    const record = window as unknown as { landings: unknown[] };
+    record.landings = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const transition = start(update);
+      void transition.ready.then(() => {
+        const named = Array.from(document.querySelectorAll<HTMLElement>('*')).find((element) => element.style.viewTransitionName === 'preview-hero');
+        const box = named?.getBoundingClientRect();
+        const image = named instanceof HTMLImageElement ? named : null;
+        // The preview fills the screen; the image is fitted inside it.
+        const [width, height] = [window.innerWidth, window.innerHeight];
+        const fitted = image === null || image.naturalWidth === 0 ? null
+          : [Math.min(width, (height * image.naturalWidth) / image.naturalHeight), Math.min(height, (width * image.naturalHeight) / image.naturalWidth)];
+        record.landings.push({ to: image === null ? (named?.dataset.testid ?? 'none') : 'preview', width: box?.width ?? 0, height: box?.height ?? 0, fitted });
+      }, () => record.landings.push({ to: 'failed', width: 0, height: 0, fitted: null }));
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  return () => page.evaluate(() => (window as unknown as { landings: { to: string; width: number; height: number; fitted: [number, number] | null }[] }).landings);
+}
+
+/** Opens the preview from `thumbnail` three times, closing it each time, and checks where each opening flight lands. */
+async function openThreeTimes(page: Page, thumbnail: ReturnType<Page['locator']>): Promise<void> {
+  const landings = await recordFlights(page);
+  for (let opening = 1; opening <= 3; opening++) {
+    await thumbnail.click();
+    await expect.poll(async () => (await landings()).length, `opening ${opening} flew`).toBe(2 * opening - 1);
+    const landed = (await landings())[2 * opening - 2]!;
+    expect(landed.to, `opening ${opening}`).toBe('preview');
+    expect(landed.fitted, `opening ${opening}`).not.toBeNull();
+    expect(landed.width, `opening ${opening}: the flight's width`).toBeCloseTo(landed.fitted![0], 0);
+    expect(landed.height, `opening ${opening}: the flight's height`).toBeCloseTo(landed.fitted![1], 0);
+    if (opening === 2) await page.screenshot({ path: 'test-results/screens/preview-second-opening.png' });
+    await page.waitForTimeout(500);
+    await page.mouse.click(195, 420);
+    await expect(page.locator('.preview-page')).toHaveCount(0);
+    await expect.poll(async () => (await landings()).length, `closing ${opening} flew`).toBe(2 * opening);
+    expect((await landings())[2 * opening - 1]!.to, `closing ${opening}`).toBe('grid-image');
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Opens the feed's first appreciation by a tap on its text. */
+async function openFirstAppreciation(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${apiHost}/v1/articles/list`, { data: { page_size: 10, cursor: '' } });
+  const list = ((await reply.json()) as { list: { type: number; user_content: string }[] }).list;
+  const index = list.findIndex((item) => item.type === 2);
+  expect(index, 'an appreciation on the feed\'s first page').toBeGreaterThanOrEqual(0);
+  await scrollFeedTo(page, index + 1);
+  const card = feedCards(page).nth(index);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText(list[index]!.user_content).click();
+}
+
+test.describe('the opening flight lands on the fitted image every time', () => {
+  test('from a note card', async ({ page }) => {
+    await page.route('**/v1/notes/list', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { list?: Record<string, unknown>[] };
+      await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((note) => ({ ...note, imgs: [`${apiHost}/static/art/moon.svg`] })) } });
+    });
+    await openConsented(page);
+    await logInByEmail(page);
+    await page.getByRole('tab', { name: '笔记' }).click();
+    const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
+    await thumbnail.scrollIntoViewIfNeeded();
+    await expect(thumbnail.locator('img')).toBeVisible();
+    await openThreeTimes(page, thumbnail);
+  });
+
+  test('from a reply', async ({ page, request }) => {
+    const picture = `${apiHost}/static/art/shanju.svg`;
+    // Whichever appreciation opens, its replies are those of the seed's "大江东去" (one reply), given a picture.
+    await page.route('**/v1/poetries/comment-reply-list', async (route) => {
+      const response = await route.fetch({ postData: { ...(route.request().postDataJSON() as object), parent_id: 11 } });
+      const body = (await response.json()) as { list?: Record<string, unknown>[] };
+      await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((reply) => ({ ...reply, imgs: [picture] })) } });
+    });
+    await openConsented(page);
+    await openFirstAppreciation(page, request);
+    await expect(page.getByText('诗词鉴赏/笔记')).toBeVisible();
+    const thumbnail = page.locator('ion-content.comment-page [role="listitem"]').first().getByTestId('grid-image');
+    await thumbnail.scrollIntoViewIfNeeded();
+    await expect(thumbnail.locator('img')).toBeVisible();
+    await openThreeTimes(page, thumbnail);
+  });
+});
+
+/** How many pixels of two screenshots of one size differ by more than a rounding step in some channel. */
+function differingPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(async ([a, b]) => {
+    const pixels = async (png: string) => {
+      const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    };
+    const [left, right] = [await pixels(a), await pixels(b)];
+    let count = 0;
+    for (let i = 0; i < left.length; i += 4) {
+      if ([0, 1, 2].some((c) => Math.abs((left[i + c] ?? 0) - (right[i + c] ?? 0)) > 48)) count += 1;
+    }
+    return count;
+  }, [one.toString('base64'), other.toString('base64')] as const);
+}
+
+test('the preview stays unseen until its flight starts, and the closing flight draws nothing outside its shrinking rectangle', async ({ page }) => {
+  await page.route('**/v1/notes/list', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { list?: Record<string, unknown>[] };
+    await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((note) => ({ ...note, imgs: [`${apiHost}/static/art/moon.svg`] })) } });
+  });
+  await openConsented(page);
+  await logInByEmail(page);
+  await page.getByRole('tab', { name: '笔记' }).click();
+  const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
+  await thumbnail.scrollIntoViewIfNeeded();
+  await expect(thumbnail.locator('img')).toBeVisible();
+  // Each flight's name, whether the preview's image could be seen as the old picture was taken, and, for a
+  // closing flight stopped half way, the flying rectangle.
+  await page.evaluate(() => {
+    const record = window as unknown as { flights: { closing: boolean; imageSeen: boolean; rect?: { x: number; y: number; width: number; height: number } }[]; flown: number };
+    record.flown = 0;
+    record.flights = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const image = document.querySelector('.preview-page [data-current] img');
+      const flight: (typeof record.flights)[number] = {
+        closing: document.documentElement.classList.contains('preview-flying-back'),
+        imageSeen: image !== null && getComputedStyle(image).visibility === 'visible',
+      };
+      const transition = start(update);
+      void transition.ready.then(() => {
+        if (flight.closing) {
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = Number(animation.effect?.getComputedTiming().duration ?? 0) / 2;
+          }
+          const group = getComputedStyle(document.documentElement, '::view-transition-group(preview-hero)');
+          const matrix = new DOMMatrix(group.transform);
+          flight.rect = { x: matrix.e, y: matrix.f, width: parseFloat(group.width) * matrix.a, height: parseFloat(group.height) * matrix.d };
+        }
+        record.flights.push(flight);
+      });
+      void transition.finished.finally(() => { record.flown += 1; });
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  type Flight = { closing: boolean; imageSeen: boolean; rect?: { x: number; y: number; width: number; height: number } };
+  const flights = () => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
+
+  await thumbnail.click();
+  await expect.poll(flights).toEqual([{ closing: false, imageSeen: false }]);
+  // The opening flight is over before the tap that closes.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { flown: number }).flown)).toBe(1);
+  await page.waitForTimeout(300);
+  await page.mouse.click(195, 420);
+  await expect.poll(async () => (await flights()).length).toBe(2);
+  const rect = (await flights())[1]!.rect!;
+  // Half way the rectangle is between the image (390x260) and the thumbnail, and narrower than it is wide.
+  expect(rect.width).toBeGreaterThan(120);
+  expect(rect.width).toBeLessThan(380);
+  await page.screenshot({ path: 'test-results/screens/preview-closing-flight.png' });
+  // Just below the rectangle, where the thumbnail kept at the image's size would reach, the page beneath shows
+  // as it will once the flight is over.
+  const below = { x: rect.x, y: rect.y + rect.height + 2, width: rect.width, height: 40 };
+  const during = await page.screenshot({ clip: below });
+  await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
+  await expect(page.locator('.preview-page')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await differingPixels(page, during, await page.screenshot({ clip: below }))).toBe(0);
 });

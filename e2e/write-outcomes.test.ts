@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, LIBAI, logInByEmail, openConsented, test, type ApiControl, type OverrideRule } from './fixtures';
+import { expect, LIBAI, logInByEmail, openConsented, test, type ApiControl, type OverrideRule, restingBox } from './fixtures';
 import { topScreen } from './top-screen';
 
 // A 1x1 PNG, as a picked photo.
@@ -202,14 +202,8 @@ const writes: readonly Write[] = [
       await page.getByRole('button', { name: '摘句', exact: true }).click();
       const grid = selectionSheet(page).getByTestId('poetry-selection-grid');
       await expect(grid).toBeVisible();
-      // The sheet slides in; the grid is tapped once it has come to rest.
-      await expect.poll(async () => {
-        const before = JSON.stringify(await grid.boundingBox());
-        await page.waitForTimeout(100);
-        return before === JSON.stringify(await grid.boundingBox());
-      }).toBe(true);
-      const box = await grid.boundingBox();
-      if (box === null) throw new Error('the grid has no box');
+      // The sheet slides in; the grid is measured once it has come to rest.
+      const box = await restingBox(page, grid);
       await page.mouse.click(box.x + 18, box.y + 18);
       await expect(selectionSheet(page).getByText('已选中: 红')).toBeVisible();
     },

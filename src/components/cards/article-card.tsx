@@ -5,6 +5,7 @@ import { BaseActionButtons } from '../actions/base-action-buttons';
 import { BaseActions } from '../actions/base-actions';
 import { CommentCard } from './comment-card';
 import { PoetryCard } from './poetry-card';
+import { Hairline } from '../../styles/hairline';
 
 export interface ArticleCardProps {
   article: Article;
@@ -22,7 +23,7 @@ export function ArticleCard({ article, onTap, onAction, highlight = false, keywo
     share_num: article.shareNum, comment_num: article.commentNum, favored: article.favored, favor_num: article.favorNum,
   };
   return (
-    <article style={{ background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '15px 15px 10px' }}>
+    <article style={{ background: AppColors.white, boxShadow: Hairline.below, padding: '15px 15px 10px' }}>
       {article.type === 1 && (
         <PoetryCard onTap={onTap} author={article.author} poetry={article.poetry} highlight={highlight} keyword={keyword} />
       )}

@@ -8,6 +8,7 @@ import { AppStyle } from '../../styles/app-style';
 import { pressProps } from '../actions/press-props';
 import { AppIcon } from '../app-icon';
 import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
+import { Hairline } from '../../styles/hairline';
 
 export interface BaseCardProps {
   item: BaseItem;
@@ -51,7 +52,7 @@ export function BaseCard({ item, onTap, initiallyExpanded = false }: BaseCardPro
         </div>
       )}
       {item.expand && expanded && (
-        <div data-testid="base-card-expand" style={{ borderTop: `0.5px solid ${AppColors.border}`, padding: 15, ...AppStyle.body, whiteSpace: 'pre-wrap' }}>
+        <div data-testid="base-card-expand" style={{ boxShadow: Hairline.above, padding: 15, ...AppStyle.body, whiteSpace: 'pre-wrap' }}>
           {item.expandText}
         </div>
       )}

@@ -8,6 +8,7 @@ import { BaseActionButtons } from '../actions/base-action-buttons';
 import { BaseActions } from '../actions/base-actions';
 import { BaseFlexImgs } from '../images/base-flex-imgs';
 import { openImagePreview } from '../images/open-image-preview';
+import { Hairline } from '../../styles/hairline';
 
 export interface CommentItemProps {
   comment: ApiComment;
@@ -24,7 +25,7 @@ export function CommentItem({ comment, onAction }: CommentItemProps) {
   const images = comment.imgs;
   const data = { favor_num: comment.favorNum, favored: comment.favored, comment_num: comment.commentNum };
   return (
-    <article style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '15px', background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}` }}>
+    <article style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '15px', background: AppColors.white, boxShadow: Hairline.below }}>
       <div style={{
         width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', flexShrink: 0, background: AppColors.background,
         display: 'flex', alignItems: 'center', justifyContent: 'center',

@@ -4,12 +4,13 @@ import { AppStyle } from '../../styles/app-style';
 import { BaseFlexImgs } from '../images/base-flex-imgs';
 import { BaseUser } from './base-user';
 import { openImagePreview } from '../images/open-image-preview';
+import { Hairline } from '../../styles/hairline';
 
 /** One of the member's feedback posts: who posted it and when, its images and its text. */
 export function FeedbackCard({ feedback }: { readonly feedback: ApiFeedback }) {
   const { imgs, content } = feedback;
   return (
-    <div style={{ background: '#ffffff', borderBottom: '0.5px solid #cccccc', padding: 15 }}>
+    <div style={{ background: '#ffffff', boxShadow: Hairline.below, padding: 15 }}>
       <BaseUser user={ArticleAdapter.fromAPIFeedbackToUser(feedback)} />
       {imgs.length > 0 && (
         <div style={{ marginTop: 10 }}>

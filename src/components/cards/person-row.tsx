@@ -3,6 +3,7 @@ import type { User } from '../../logics/entities/page/user';
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { BaseUser } from './base-user';
+import { Hairline } from '../../styles/hairline';
 
 export interface PersonRowProps {
   person: User;
@@ -18,7 +19,7 @@ export interface PersonRowProps {
 export function PersonRow({ person, onHeader, counts, highlight = false, keyword, children }: PersonRowProps) {
   return (
     <div style={{
-      background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '25px 15px',
+      background: AppColors.white, boxShadow: Hairline.below, padding: '25px 15px',
       display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 10,
     }}
     >

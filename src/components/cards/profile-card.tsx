@@ -8,6 +8,7 @@ import { BaseActions } from '../actions/base-actions';
 import { BaseFlexImgs } from '../images/base-flex-imgs';
 import { BaseUser } from './base-user';
 import { openImagePreview } from '../images/open-image-preview';
+import { Hairline } from '../../styles/hairline';
 
 export interface ProfileCardProps {
   /** `user` from the header, in the poet-header form only. */
@@ -30,7 +31,7 @@ export function ProfileCard({ onTap, onAction, profile, aspectRatio, columns, pr
   const images = profile.imgs;
   const data = { share_num: profile.shareNum, comment_num: profile.commentNum, favor_num: profile.favorNum, favored: profile.favored };
   return (
-    <article style={{ background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`, padding: '15px 15px 10px', textAlign: 'left' }}>
+    <article style={{ background: AppColors.white, boxShadow: Hairline.below, padding: '15px 15px 10px', textAlign: 'left' }}>
       <BaseUser key={person.id} user={person} twoLines onTap={poetHeader ? () => onTap(UserTapType.user) : undefined} />
       <div style={{ marginTop: 10 }}>
         <BaseFlexImgs images={images} columns={columns} spacing={8} aspectRatio={aspectRatio} rightInset={50} onTap={(url, thumbnail) => openImagePreview(url, images, thumbnail)} />

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
-import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
 import { clampCodePoints, codePointLength } from './limited-text';
 
@@ -48,7 +47,8 @@ export function LimitedTextField({ value, onChange, placeholder, maxLength, minR
     lineHeight: LINE_HEIGHT, fontFamily: 'inherit', background: 'transparent',
   };
   return (
-    <div style={{ borderBottom: `0.5px solid ${AppColors.border}`, paddingBottom: 4 }}>
+    // The app's text fields draw no line of their own.
+    <div style={{ paddingBottom: 4 }}>
       <textarea
         aria-label={placeholder}
         placeholder={placeholder}

@@ -25,6 +25,7 @@ interface Chosen {
 const PICK_LIMITS = Object.freeze({ maxWidth: 1080, maxHeight: 1080, quality: 75 });
 
 const TILE = 100;
+const REMOVE_DISC = 'rgba(0, 0, 0, 0.55)';
 
 /** What the member is told when picked files were left out as not images; null when none was. */
 function notImagesText(notImages: number, images: number): string | null {
@@ -82,7 +83,8 @@ export function BaseUpload({ maxCount, initial = [], onChanged }: BaseUploadProp
             onClick={() => remove(i)}
             style={{ position: 'absolute', top: -20, right: -20, width: 40, height: 40, border: 'none', padding: 0, background: 'transparent', color: AppColors.background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <AppIcon glyph={AppIcons.close} size={24} />
+            {/* The light glyph on a dark disc: over the corner it stands on the page's white as well as on a light image. */}
+            <AppIcon glyph={AppIcons.close} size={24} style={{ borderRadius: '50%', background: REMOVE_DISC }} />
           </button>
         </div>
       ))}

@@ -7,6 +7,7 @@
 
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
+import './preview-hero.css';
 
 /** The one transition name; at any moment at most one element carries it. */
 const HERO_NAME = 'preview-hero';
@@ -15,6 +16,12 @@ export const PREVIEW_CLASS = 'preview-page';
 const SHOWN_IMAGE = `.${PREVIEW_CLASS} [data-current] img[data-fitted]`;
 /** On the document while an opening preview is set up unseen, before its flight. */
 const ARRIVING_CLASS = 'preview-arriving';
+/** On the document while a flight runs, by its direction: the two are drawn differently. */
+const FLYING_OUT = 'preview-flying-out';
+const FLYING_BACK = 'preview-flying-back';
+/** The size of the full image as the closing flight begins, which the thumbnail keeps under it. */
+const BEGIN_WIDTH = '--preview-hero-width';
+const BEGIN_HEIGHT = '--preview-hero-height';
 /** The longest the opening flight waits for the full image; past it the preview shows without a flight. */
 const LANDING_WAIT_MS = 600;
 
@@ -25,6 +32,8 @@ interface ViewTransition {
 }
 type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => ViewTransition };
 
+/** How many flights have started; the latest one owns the names. */
+let flights = 0;
 /** The thumbnail the preview on show flew out of. */
 let origin: { readonly url: string; readonly thumbnail: HTMLElement } | null = null;
 
@@ -44,11 +53,21 @@ export function heroFlights(): boolean {
  * Clears the names once the flight is over. A flight that cannot run (the web view gave up on it, say)
  * still shows the new state, only without the flight, so that is merely logged.
  */
-function settle(flight: ViewTransition, ...named: (() => HTMLElement | null)[]): void {
+function settle(flight: ViewTransition, direction: string, ...named: (() => HTMLElement | null)[]): void {
+  const own = ++flights;
   flight.ready.catch((error: unknown) => console.info(`#previewHero#flight: ${errorText(error)}`));
   void flight.finished
     .catch(() => undefined)
-    .finally(() => named.forEach((element) => name(element(), false)));
+    .finally(() => {
+      const root = document.documentElement;
+      root.classList.remove(direction);
+      // A flight cut short by a newer one (a tap that closes the preview while it flies in) leaves the newer
+      // one its names and its size.
+      if (own !== flights) return;
+      named.forEach((element) => name(element(), false));
+      root.style.removeProperty(BEGIN_WIDTH);
+      root.style.removeProperty(BEGIN_HEIGHT);
+    });
 }
 
 const shortWait = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
@@ -57,12 +76,21 @@ function name(element: HTMLElement | null, named: boolean): void {
   if (element !== null) element.style.viewTransitionName = named ? HERO_NAME : '';
 }
 
-/** The full image on show, once it has been decoded, or null when it is not there within the wait. */
+function drawn(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+/**
+ * The full image on show, once it has been decoded and is laid out at a size of its own, or null when it is
+ * not there within the wait. The image loads while the toolkit's modal is still not displayed; a flight
+ * captured then would land on nothing.
+ */
 async function landedImage(url: string): Promise<HTMLImageElement | null> {
   const until = performance.now() + LANDING_WAIT_MS;
   while (performance.now() < until) {
     const image = document.querySelector<HTMLImageElement>(SHOWN_IMAGE);
-    if (image !== null && image.getAttribute('src') === url && image.complete && image.naturalWidth > 0) return image;
+    if (image !== null && image.getAttribute('src') === url && image.complete && image.naturalWidth > 0 && drawn(image)) return image;
     await shortWait();
   }
   return null;
@@ -89,12 +117,13 @@ export function flyOut(url: string, thumbnail: HTMLElement | undefined, open: ()
       return;
     }
     name(thumbnail, true);
+    root.classList.add(FLYING_OUT);
     const flight = start(async () => {
       name(thumbnail, false);
       root.classList.remove(ARRIVING_CLASS);
       name(landed, true);
     });
-    settle(flight, () => thumbnail, () => landed);
+    settle(flight, FLYING_OUT, () => thumbnail, () => landed);
   });
 }
 
@@ -113,11 +142,15 @@ export function flyBack(url: string, close: () => Promise<void>): void {
     return;
   }
   name(image, true);
+  const root = document.documentElement;
+  root.classList.add(FLYING_BACK);
+  root.style.setProperty(BEGIN_WIDTH, `${image.offsetWidth}px`);
+  root.style.setProperty(BEGIN_HEIGHT, `${image.offsetHeight}px`);
   const flight = start(async () => {
     name(image, false);
     preview.style.visibility = 'hidden';
     name(from.thumbnail, true);
   });
   void flight.updateCallbackDone.finally(() => void close());
-  settle(flight, () => from.thumbnail);
+  settle(flight, FLYING_BACK, () => from.thumbnail);
 }

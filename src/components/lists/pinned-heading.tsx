@@ -1,5 +1,6 @@
 import { AppColors } from '../../styles/app-colors';
 import { AppStyle } from '../../styles/app-style';
+import { Hairline } from '../../styles/hairline';
 
 export interface PinnedHeadingProps {
   text: string;
@@ -12,7 +13,7 @@ export function PinnedHeading({ text, top = 0 }: PinnedHeadingProps) {
   return (
     <h2 style={{
       ...AppStyle.title, position: 'sticky', top, zIndex: 1, margin: 0, height: 50, display: 'flex', alignItems: 'center',
-      padding: '0 15px', background: AppColors.white, borderBottom: `0.5px solid ${AppColors.border}`,
+      padding: '0 15px', background: AppColors.white, boxShadow: Hairline.below,
     }}
     >
       {text}

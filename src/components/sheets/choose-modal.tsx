@@ -11,6 +11,7 @@ import { NoData } from '../notices/no-data';
 import { BottomSheet, SHEET_MAX_HEIGHT } from './bottom-sheet';
 import { isNearEnd } from '../../utils/is-near-end';
 import './choose-modal.css';
+import { Hairline } from '../../styles/hairline';
 
 /** What sets one choose sheet apart from the others. */
 export interface ChooseKind<T> {
@@ -47,7 +48,6 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
   const [page, setPage] = useState<ChoosePage<T>>({ list: [], page: 0, total: 0, loadAll: false, loading: true, loadFail: false });
   const [pager] = useState(() => new ChoosePager(kind.fetch, kind.pageSize, setPage, kind.logTag));
   const [text, setText] = useState('');
-  const [searched, setSearched] = useState('');
   const [searching, setSearching] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -68,17 +68,16 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (text === '') return;
-    setSearched(text);
     void pager.refresh(text);
   };
   const cancel = () => {
     setText('');
-    setSearched('');
     setSearching(false);
     input.current?.blur();
     void pager.refresh('');
   };
-  const keyword = text === '' ? '' : searched;
+  // The rows mark the text as it is typed, not only once it is searched for.
+  const keyword = text;
 
   return (
     <div style={{ background: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, height: SHEET_MAX_HEIGHT, display: 'flex', flexDirection: 'column' }}>
@@ -110,7 +109,7 @@ function ChooseSheet<T>({ kind, onSelect }: { kind: ChooseKind<T>; onSelect: (it
       {kind.header !== undefined && text === '' && <div style={{ ...AppStyle.small, padding: '8px 16px', flexShrink: 0, textAlign: 'left' }}>{kind.header}</div>}
       <div ref={list} role="list" tabIndex={0} onScroll={checkEnd} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px calc(10px + var(--ion-safe-area-bottom, 0px))' }}>
         {page.list.map((item, i) => (
-          <div role="listitem" key={kind.itemKey(item, i)} onClick={() => onSelect(item)} style={{ borderBottom: `0.5px solid ${AppColors.border}`, cursor: 'pointer', textAlign: 'left' }}>
+          <div role="listitem" key={kind.itemKey(item, i)} onClick={() => onSelect(item)} style={{ boxShadow: Hairline.below, cursor: 'pointer', textAlign: 'left' }}>
             {kind.renderRow(item, keyword)}
           </div>
         ))}

@@ -14,6 +14,8 @@ const TOPIC_PAGE = 25;
 const mark = { fontWeight: 700, color: AppColors.primary } as const;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }) as const;
+// A poem's text is written line by line; its line breaks are kept.
+const verses = { ...AppStyle.small, whiteSpace: 'pre-line' } as const;
 const source = (item: { authorName: string; poetryTitle: string }) => `${item.authorName}《${item.poetryTitle}》`;
 
 const poetryKind: ChooseKind<ApiPickPoetry> = {
@@ -31,12 +33,12 @@ const poetryKind: ChooseKind<ApiPickPoetry> = {
       {keyword === '' ? (
         <>
           <div style={{ ...AppStyle.body, ...oneLine }}>{source(item)}</div>
-          <div style={{ ...AppStyle.small, ...clamp(2) }}>{item.poetryContent}</div>
+          <div style={{ ...verses, ...clamp(2) }}>{item.poetryContent}</div>
         </>
       ) : (
         <>
           <div style={AppStyle.body}><HighlightedText text={source(item)} keyword={keyword} style={AppStyle.body} highlightStyle={{ ...AppStyle.body, ...mark }} maxLines={2} /></div>
-          <div style={AppStyle.small}><HighlightedText text={item.poetryContent} keyword={keyword} style={AppStyle.small} highlightStyle={{ ...AppStyle.small, ...mark }} maxLines={2} /></div>
+          <div style={verses}><HighlightedText text={item.poetryContent} keyword={keyword} style={verses} highlightStyle={{ ...verses, ...mark }} maxLines={2} /></div>
         </>
       )}
     </div>

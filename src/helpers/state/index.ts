@@ -6,6 +6,7 @@ export { loadStatus } from './load-status';
 export type { LoadStatus } from './load-status';
 export { logFailure } from './log-failure';
 export { memberList, tellLoginChanged } from './login-followers';
+export { unmarked, unmarkedList } from './visitor-marks';
 export type { FollowsLogin } from './login-followers';
 export { failureText, isLoginRefused, networkErrorMessage, showOrLogFailure } from './network-error';
 export { PageScope } from './page-scope';

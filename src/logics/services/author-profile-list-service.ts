@@ -5,7 +5,7 @@ import { withFavor } from '../../helpers/state/favor-counter';
 import { failureText } from '../../helpers/state/network-error';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, queryCursorPage, StateService, unawaited, type Ref,
+  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, queryCursorPage, type Ref, StateService, unawaited, unmarkedList,
 } from '../../helpers/state';
 import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -20,6 +20,7 @@ import { UserModel, type UploadFile } from '../models/user-model';
 import { authorServiceProvider, type AuthorService } from './author-service';
 import { toggleFavor } from './toggle-favor';
 import type { FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 type ListCall = (model: AuthorModel, body: JsonObject) => Promise<ApiList<ApiAuthorProfile>>;
 
@@ -56,9 +57,10 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
     unawaited(this.queryProfiles());
   }
 
-  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
-  followLogin(): Promise<void> {
-    return queryUserInfo(this, this.storage, { tag: `${this.kind.tagHead}#queryUserInfo`, anyId: true });
+  /** A login change reaches this page too: its gates follow the stored member, and a visitor sees none of the member's marks. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: `${this.kind.tagHead}#queryUserInfo`, anyId: true });
+    if (this.state.userInfo.id < 1) this.update((state) => state.copyWith({ profileData: unmarkedList(state.profileData) }));
   }
 
   queryUserInfo(): Promise<void> {
@@ -166,7 +168,7 @@ export abstract class AuthorProfileListService extends StateService<ProfileListS
         await toggleFavor(this.articleModel, userInfo, favorType, card.id, card.favored);
         this.updateFavor(card.id, !card.favored);
       } catch (error) {
-        logFailure(`${this.kind.tagHead}#${this.kind.favorName}`, error);
+        tellMarkFailure(`${this.kind.tagHead}#${this.kind.favorName}`, error, 'favor', card.favored);
       }
     });
   }

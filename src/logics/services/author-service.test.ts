@@ -127,6 +127,30 @@ describe('following the poet', () => {
     expect(author.state.author).toMatchObject({ followerNum: 0, followed: false });
     expect((await new StorageModel().getUserInfo()).followingAuthorNum).toBe(0);
   });
+
+  it('once the login ended the poet is not followed nor a poem favored, and a follow then asks for the login', async () => {
+    await logIn();
+    const author = await openPoet(poetJson({ followed: true, follower_num: 9 }),
+      pageJson([poetryJson({ id: 3, author_id: 2, favored: true, favor_num: 2 })], { page: 1, total: 1 }));
+    await StorageModel.logout();
+    await author.followLogin();
+    expect(author.state.author).toMatchObject({ followed: false, followerNum: 9 });
+    expect(author.state.poetryData.list.map((card) => [card.favored, card.favorNum])).toEqual([[false, 2]]);
+    await author.handleFollow(kit.page, author.state.author);
+    expect(kit.api.to('/v1/follows/unfollow-author')).toHaveLength(0);
+    expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['请先登录']);
+  });
+
+  it('a follow refused for an ended login offers the login in place of a toast and leaves the poet', async () => {
+    await logIn();
+    const author = await openPoet(poetJson({ follower_num: 9 }));
+    kit.api.on('/v1/follows/follow-author', fail(401, '登录已失效，请重新登录'));
+    await author.handleFollow(kit.page, author.state.author);
+    await settle();
+    expect(author.state.author).toMatchObject({ followed: false, followerNum: 9 });
+    expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['请先登录']);
+    expect(toastTexts()).toEqual([]);
+  });
 });
 
 describe('the counters', () => {

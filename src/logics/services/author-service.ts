@@ -3,7 +3,8 @@ import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  advancePage, InFlightGuard, logFailure, pageProvider, queryById, queryPagePage, reloadRecord, StateService, unawaited, type Ref,
+  advancePage, InFlightGuard, logFailure, pageProvider, queryById, queryPagePage, type Ref, reloadRecord, StateService,
+  unawaited, unmarked, unmarkedList,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
@@ -20,6 +21,7 @@ import { mineServiceProvider } from './mine-service';
 import { toggleFavor } from './toggle-favor';
 import { storeFollowCount } from './store-follow-count';
 import type { FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 const FAVOR_TYPE_POETRY = 1;
 
@@ -46,9 +48,12 @@ export class AuthorService extends StateService<AuthorState> implements FollowsL
     unawaited(this.queryPoetryList());
   }
 
-  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
-  followLogin(): Promise<void> {
-    return queryUserInfo(this, this.storage, { tag: '#authorService#queryUserInfo', anyId: true });
+  /** A login change reaches this page too: its gates follow the stored member, and a visitor sees none of the member's marks. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#authorService#queryUserInfo', anyId: true });
+    if (this.state.userInfo.id >= 1) return;
+    this.setAuthorInfo(unmarked(this.state.author));
+    this.update((state) => state.copyWith({ poetryData: unmarkedList(state.poetryData) }));
   }
 
   queryUserInfo(): Promise<void> {
@@ -109,7 +114,7 @@ export class AuthorService extends StateService<AuthorState> implements FollowsL
         this.updateFavor(poetry.id, !article.favored);
         done = true;
       } catch (error) {
-        logFailure('#authorService#favorPoetry', error);
+        tellMarkFailure('#authorService#favorPoetry', error, 'favor', article.favored);
       }
     });
     return done;
@@ -146,7 +151,7 @@ export class AuthorService extends StateService<AuthorState> implements FollowsL
         await this.updateUserInfo(followed);
         unawaited(ref.read(mineServiceProvider).queryUserInfoFromStorage());
       } catch (error) {
-        logFailure('#authorService#handleFollow', error);
+        tellMarkFailure('#authorService#handleFollow', error, 'follow', card.followed);
       }
     });
   }

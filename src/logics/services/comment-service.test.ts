@@ -160,7 +160,7 @@ describe('favoring the appreciation', () => {
     expect(comment.state.comment.favorNum).toBe(1);
   });
 
-  it('unfavors an appreciation counted 0 down to 0, and a failure tells nobody', async () => {
+  it("unfavors an appreciation counted 0 down to 0, and a failure is told in the server's own words", async () => {
     await logIn();
     kit.api.on(DETAIL, ok({ comment: commentJson({ favored: true, favor_num: 0 }) })).on(POEM, ok({ poetry: poetryJson() }))
       .on(REPLIES, ok(pageJson([])));
@@ -169,8 +169,9 @@ describe('favoring the appreciation', () => {
     await settle();
     const calls = spyOnOthers();
     kit.api.once('/v1/favors/unfavor', fail(500, '稍后再试'));
-    await expect(comment.handleFavor(kit.page)).rejects.toThrow('稍后再试');
+    await comment.handleFavor(kit.page);
     expect(comment.state.comment).toMatchObject({ favorNum: 0, favored: true });
+    expect(toastTexts()).toEqual(['稍后再试']);
     expect(calls).toEqual([]);
     kit.api.on('/v1/favors/unfavor', ok({ favor: { favor_id: 5 } }));
     await comment.handleFavor(kit.page);

@@ -4,8 +4,8 @@ import { withFavor } from '../../helpers/state/favor-counter';
 import { failureText } from '../../helpers/state/network-error';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, reloadRecord, StateService,
-  unawaited, type Ref,
+  canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, type Ref, reloadRecord,
+  StateService, unawaited, unmarked, unmarkedList,
 } from '../../helpers/state';
 import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -22,6 +22,7 @@ import { mineServiceProvider } from './mine-service';
 import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
 import type { FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 const FAVOR_TYPE_COMMENT = 2;
 
@@ -42,9 +43,13 @@ export class CommentService extends StateService<CommentState> implements Follow
     unawaited(this.queryComment());
   }
 
-  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
-  followLogin(): Promise<void> {
-    return queryUserInfo(this, this.storage, { tag: '#commentService#queryUserInfo', anyId: true });
+  /** A login change reaches this page too: its gates follow the stored member, and a visitor sees none of the member's marks. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#commentService#queryUserInfo', anyId: true });
+    if (this.state.userInfo.id >= 1) return;
+    this.update((state) => state.copyWith({
+      comment: unmarked(state.comment), article: unmarked(state.article), replyData: unmarkedList(state.replyData),
+    }));
   }
 
   queryUserInfo(): Promise<void> {
@@ -105,8 +110,7 @@ export class CommentService extends StateService<CommentState> implements Follow
         ref.read(mineServiceProvider).updateFavor(ArticleType.poetryComment, id, favored);
         ref.read(favorServiceProvider).updateFavor(ArticleType.poetryComment, id, favored);
       } catch (error) {
-        logFailure('#commentService#handleFavor', error);
-        throw error;
+        tellMarkFailure('#commentService#handleFavor', error, 'favor', this.state.comment.favored);
       }
     });
   }
@@ -123,8 +127,7 @@ export class CommentService extends StateService<CommentState> implements Follow
         await this.sendFavor(reply.favored, reply.id);
         this.updateReplyFavor(reply.id, !reply.favored);
       } catch (error) {
-        logFailure('#commentService#handleReplyFavor', error);
-        throw error;
+        tellMarkFailure('#commentService#handleReplyFavor', error, 'favor', reply.favored);
       }
     });
   }

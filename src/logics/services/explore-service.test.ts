@@ -369,14 +369,14 @@ describe('favoring from the explore tab', () => {
     expect(overlays.alerts).toHaveLength(1);
   });
 
-  it('keeps every card and tells nobody when the favor fails', async () => {
+  it("keeps every card and tells it in the server's own words when the favor fails", async () => {
     const explore = await withRandomPoem();
     kit.api.on('/v1/favors/favor', fail(500, '稍后再试'));
     const calls = spyOnOthers();
     await explore.handleFavor(kit.page, explore.state.randomPoetry as Article);
     expect(explore.state.randomPoetry).toMatchObject({ favorNum: 4, favored: false });
     expect(calls).toEqual([]);
-    expect(log.lines.at(-1)).toBe('#exploreService#favorPoetry: AxiosError: 稍后再试 (status 500)');
+    expect(toastTexts()).toEqual(['稍后再试']);
   });
 
   it('opens the poem or the appreciation of a card', () => {

@@ -2,7 +2,8 @@ import { ArticleType, ExploreSearchType, UserActionType, UserTapType } from '../
 import { withFavor } from '../../helpers/state/favor-counter';
 import { queryUserInfo } from '../../helpers/state/query-user-info';
 import {
-  advancePage, canLoadMore, failureText, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryPagePage, StateService, unawaited, type Ref,
+  advancePage, canLoadMore, failureText, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryPagePage, type Ref,
+  StateService, unawaited, unmarked, unmarkedList,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
@@ -24,6 +25,7 @@ import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
 import { storeFollowCount } from './store-follow-count';
 import type { FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 /** A result list back at its first page; only the text it was loaded for stays. */
 const resetOf = <T>(list: PageList<T>, empty: PageList<T>): PageList<T> => empty.copyWith({ key: list.key });
@@ -50,8 +52,13 @@ export class ExploreService extends StateService<ExploreState> implements Follow
 
   /** Copies the stored user whatever its id, so that after a logout the gates see nobody. */
   /** The explore tab keeps its own copy of the member, which would otherwise still pass its login gates. */
-  followLogin(): Promise<void> {
-    return this.queryUserInfo();
+  async followLogin(): Promise<void> {
+    await this.queryUserInfo();
+    if (this.state.userInfo.id >= 1) return;
+    this.update((state) => state.copyWith({
+      randomPoetry: state.randomPoetry === null ? null : unmarked(state.randomPoetry),
+      poetryData: unmarkedList(state.poetryData), authorData: unmarkedList(state.authorData), commentData: unmarkedList(state.commentData),
+    }));
   }
 
   queryUserInfo(): Promise<void> {
@@ -269,7 +276,7 @@ export class ExploreService extends StateService<ExploreState> implements Follow
         await this.updateUserInfo(followed);
         unawaited(ref.read(mineServiceProvider).queryUserInfoFromStorage());
       } catch (error) {
-        logFailure('#exploreService#handleFollowAuthor', error);
+        tellMarkFailure('#exploreService#handleFollowAuthor', error, 'follow', row.followed);
       }
     });
   }
@@ -311,7 +318,7 @@ export class ExploreService extends StateService<ExploreState> implements Follow
         ref.read(homeServiceProvider).updateFavor(type, id, favored);
         ref.read(mineServiceProvider).updateFavor(type, id, favored);
       } catch (error) {
-        logFailure(tag, error);
+        tellMarkFailure(tag, error, 'favor', card.favored);
       }
     });
   }

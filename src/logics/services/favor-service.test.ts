@@ -192,14 +192,14 @@ describe('favors on the cards', () => {
     expect(service.state.poetryData.list[0]).toMatchObject({ favorNum: 2, favored: false });
   });
 
-  it('changes nothing and tells no one when the request fails', async () => {
+  it("changes nothing and tells it in the server's own words when the request fails", async () => {
     const service = await favorsWith([poem(1, { favor_num: 3 })]);
     const calls = members();
     env.api.on(UNFAVOR, fail(500, '服务器错误'));
     await service.favorPoetry(env.container, service.state.poetryData.list[0] as Article);
     expect(service.state.poetryData.list[0]).toMatchObject({ favorNum: 3, favored: true });
     expect(calls).toEqual([]);
-    expect(log.lines).toContain('#favorService#favorPoetry: AxiosError: 服务器错误 (status 500)');
+    expect(toastTexts()).toEqual(['服务器错误']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { ArticleType, UserActionType, type UserTapType } from '../../helpers/constants';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  advancePage, InFlightGuard, keptProvider, logFailure, queryPagePage, queryUserInfo, StateService, unawaited, type ListKey, type Ref,
+  advancePage, InFlightGuard, keptProvider, queryPagePage, queryUserInfo, StateService, unawaited, type ListKey, type Ref,
 } from '../../helpers/state';
 import type { JsonObject } from '../../helpers/record/json';
 import { checkAuth } from '../../utils/check-auth';
@@ -19,6 +19,7 @@ import { handleUserTap } from './navigation';
 import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
 import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 type FavorList = ListKey<FavorState>;
 
@@ -144,7 +145,7 @@ export class FavorService extends StateService<FavorState> implements FollowsLog
       try {
         await toggleFavor(this.articleModel, userInfo, type.value, id, card.favored);
       } catch (error) {
-        logFailure(tag, error);
+        tellMarkFailure(tag, error, 'favor', card.favored);
         return;
       }
       const favored = !card.favored;

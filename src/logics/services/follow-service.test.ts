@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowType, UserTapType } from '../../helpers/constants';
 import { Container } from '../../helpers/state/container';
-import { clearOverlays, overlays } from '../../test/fake-overlays';
+import { clearOverlays, overlays, toastTexts } from '../../test/fake-overlays';
 import { FakeApi, deferred, fail, manyJson, ok, pageJson, userJson } from '../../test/fake-api';
 import { fakeRouter } from '../../test/fake-router';
 import { captureLog } from '../../test/log-capture';
 import { storedUser, storeLogin } from '../../test/stored-login';
 import { User } from '../entities/page/user';
+import { StorageModel } from '../models/storage-model';
 import { userProvider } from '../models/user-model';
 import { FollowService } from './follow-service';
 import { mineServiceProvider } from './mine-service';
@@ -170,13 +171,13 @@ describe('following from the list', () => {
     expect(await storedUser()).toMatchObject({ followingUserNum: 1 });
   });
 
-  it('changes nothing when the follow is refused, and logs it', async () => {
+  it("changes nothing when the follow is refused, and tells it in the server's own words", async () => {
     api.on(FOLLOW_USER, fail(400, '已关注'));
     const service = await memberList([member(1, { follower_num: 4 })]);
     await service.handleFollowUser(ref, service.state.followData.list[0]!);
     expect(service.state.followData.list[0]).toMatchObject({ followed: false, followerNum: 4 });
     expect(await storedUser()).toMatchObject({ followingUserNum: 0 });
-    expect(log.lines).toEqual(['#followService#handleFollowUser: AxiosError: 已关注 (status 400)']);
+    expect(toastTexts()).toEqual(['已关注']);
   });
 
   it('offers the login to a visitor and sends nothing', async () => {
@@ -202,5 +203,36 @@ describe('following from the list', () => {
     const before = service.state;
     service.updateFollow(5, true);
     expect(service.state).toBe(before);
+  });
+
+  describe('after the login ended', () => {
+    const followedCards = () => [member(1, { followed: true, follower_num: 4 }), member(2, { follower_num: 1 })];
+
+    it('shows every card unfollowed with its count, and a follow then offers the login and sends nothing', async () => {
+      const service = await memberList(followedCards());
+      await StorageModel.logout();
+      await service.followLogin();
+      expect(service.state.followData.list.map((card) => [card.followed, card.followerNum])).toEqual([[false, 4], [false, 1]]);
+      await service.handleFollowUser(ref, service.state.followData.list[0]!);
+      expect(api.to(FOLLOW_USER)).toHaveLength(0);
+      expect(api.to(UNFOLLOW_USER)).toHaveLength(0);
+      expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['请先登录']);
+    });
+
+    it('keeps the marks of a member who is still logged in', async () => {
+      const service = await memberList(followedCards());
+      await service.followLogin();
+      expect(service.state.followData.list.map((card) => card.followed)).toEqual([true, false]);
+    });
+
+    it('a follow the server refuses for the login offers it, in place of a toast, and leaves the card', async () => {
+      api.on(FOLLOW_USER, fail(401, '登录已失效，请重新登录'));
+      const service = await memberList(followedCards());
+      await service.handleFollowUser(ref, service.state.followData.list[1]!);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(service.state.followData.list[1]).toMatchObject({ followed: false, followerNum: 1 });
+      expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['请先登录']);
+      expect(toastTexts()).toEqual([]);
+    });
   });
 });

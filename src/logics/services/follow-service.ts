@@ -1,7 +1,8 @@
 import { FollowType, UserTapType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import {
-  advancePage, InFlightGuard, logFailure, pageProvider, queryPagePage, queryUserInfo, StateService, unawaited, type Ref,
+  advancePage, InFlightGuard, logFailure, pageProvider, queryPagePage, queryUserInfo, type Ref, StateService, unawaited,
+  unmarkedList,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { ApiList } from '../entities/api/api-list';
@@ -13,6 +14,7 @@ import { mineServiceProvider } from './mine-service';
 import { handleUserCardType } from './navigation';
 import { storeFollowCount } from './store-follow-count';
 import type { FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 const titles = new Map<FollowType, { readonly named: string; readonly unnamed: string }>([
   [FollowType.authorFollowers, { named: '的檀友', unnamed: '檀友列表' }],
@@ -48,9 +50,10 @@ export class FollowService extends StateService<FollowState> implements FollowsL
     return name === '' ? title.unnamed : `${name}${title.named}`;
   }
 
-  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
-  followLogin(): Promise<void> {
-    return queryUserInfo(this, this.storage, { tag: '#followService#queryUserInfo', anyId: true });
+  /** A login change reaches this page too: its gates follow the stored member, and a visitor sees none of the member's marks. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#followService#queryUserInfo', anyId: true });
+    if (this.state.userInfo.id < 1) this.update((state) => state.copyWith({ followData: unmarkedList(state.followData) }));
   }
 
   queryUserInfo(): Promise<void> {
@@ -110,7 +113,7 @@ export class FollowService extends StateService<FollowState> implements FollowsL
         await this.updateUserInfo(tap, followed);
         unawaited(ref.read(mineServiceProvider).queryUserInfoFromStorage());
       } catch (error) {
-        logFailure(tag, error);
+        tellMarkFailure(tag, error, 'follow', card.followed);
       }
     });
   }

@@ -2,7 +2,7 @@ import { ArticleType, UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  InFlightGuard, logFailure, pageProvider, queryUserInfo, StateService, unawaited, type Ref,
+  InFlightGuard, logFailure, pageProvider, queryUserInfo, type Ref, StateService, unawaited, unmarkedList,
 } from '../../helpers/state';
 import { checkAuth } from '../../utils/check-auth';
 import { showToast } from '../../utils/show-toast';
@@ -17,6 +17,7 @@ import { mineServiceProvider } from './mine-service';
 import { openArticle } from './open-article';
 import { toggleFavor } from './toggle-favor';
 import type { FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 /**
  * The fetched poems in the order of the visits (newest first), each with its visit day as its time
@@ -50,9 +51,10 @@ export class HistoryService extends StateService<HistoryState> implements Follow
     this.setUpDone = true;
   }
 
-  /** A login change reaches this page too: its gates follow the stored member, a visitor's included. */
-  followLogin(): Promise<void> {
-    return queryUserInfo(this, this.storage, { tag: '#historyService#queryUserInfo', anyId: true });
+  /** A login change reaches this page too: its gates follow the stored member, and a visitor sees none of the member's marks. */
+  async followLogin(): Promise<void> {
+    await queryUserInfo(this, this.storage, { tag: '#historyService#queryUserInfo', anyId: true });
+    if (this.state.userInfo.id < 1) this.update((state) => state.copyWith({ poetryData: unmarkedList(state.poetryData) }));
   }
 
   queryUserInfo(): Promise<void> {
@@ -103,7 +105,7 @@ export class HistoryService extends StateService<HistoryState> implements Follow
       try {
         await toggleFavor(this.articleModel, userInfo, 1, poetry.id, card.favored);
       } catch (error) {
-        logFailure('#historyService#favorPoetry', error);
+        tellMarkFailure('#historyService#favorPoetry', error, 'favor', card.favored);
         return;
       }
       const favored = !card.favored;

@@ -258,17 +258,26 @@ describe('favors on feed cards', () => {
     expect(feed(home).list[0]).toMatchObject({ favorNum: 3, favored: true });
   });
 
-  it('keeps the card on a failed request and logs it', async () => {
+  it("keeps the card on a failed request and tells it in the server's own words", async () => {
     const home = await homeWith([poem(1, { favor_num: 2 }), appreciation(2, 9)]);
     env.api.on(FAVOR, fail(500, '点赞失败'));
     home.handleAction(UserActionType.favor, feed(home).list[0] as Article);
     home.handleAction(UserActionType.favor, feed(home).list[1] as Article);
     await settle(0);
     expect(feed(home).list[0]).toMatchObject({ favorNum: 2, favored: false });
-    expect(log.lines).toEqual(expect.arrayContaining([
-      '#homeService#favorPoetry: AxiosError: 点赞失败 (status 500)',
-      '#homeService#favorPoetryComment: AxiosError: 点赞失败 (status 500)',
-    ]));
+    expect(feed(home).list[1]).toMatchObject({ favored: false });
+    expect(toastTexts()).toEqual(['点赞失败', '点赞失败']);
+  });
+
+  it('a favor refused for an ended login offers the login in place of a toast and keeps the card', async () => {
+    const home = await homeWith([poem(1, { favor_num: 2 })]);
+    clearOverlays();
+    env.api.on(FAVOR, fail(401, '登录已失效，请重新登录'));
+    home.handleAction(UserActionType.favor, feed(home).list[0] as Article);
+    await settle(0);
+    expect(feed(home).list[0]).toMatchObject({ favorNum: 2, favored: false });
+    expect(overlays.alerts.map((alert) => alert.options.header)).toEqual(['请先登录']);
+    expect(toastTexts()).toEqual([]);
   });
 
   it.each([

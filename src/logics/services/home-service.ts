@@ -2,7 +2,7 @@ import { ArticleType, UserActionType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  canLoadMore, InFlightGuard, keptProvider, logFailure, queryCursorPage, queryUserInfo, StateService, unawaited, withFirstCursorPage,
+  canLoadMore, InFlightGuard, keptProvider, queryCursorPage, queryUserInfo, StateService, unawaited, withFirstCursorPage,
 } from '../../helpers/state';
 import { router } from '../../router/router';
 import { checkAuth } from '../../utils/check-auth';
@@ -14,6 +14,7 @@ import { toggleFavor } from './toggle-favor';
 import { favorTargetId } from './favor-target-id';
 import { firstFeedPage } from './first-feed-page';
 import type { FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 /** Whether a feed item is the one an update names (a rule that reads a part the item lacks never matches). */
 function matches(item: Article, type: ArticleType, id: number): boolean {
@@ -132,7 +133,7 @@ export class HomeService extends StateService<HomeState> implements FollowsLogin
       try {
         await toggleFavor(this.articleModel, user, favorType, favorId, article.favored);
       } catch (error) {
-        logFailure(tag, error);
+        tellMarkFailure(tag, error, 'favor', article.favored);
         return;
       }
       sent = true;

@@ -238,7 +238,7 @@ describe('favor and collect', () => {
     expect(home.state.articleData.list[0]).toMatchObject({ favorNum: 1, favored: true });
   });
 
-  it('unfavors a poem at 0 down to 0, and a failed request changes nothing and tells no one', async () => {
+  it("unfavors a poem at 0 down to 0, and a failed request changes nothing and tells it in the server's own words", async () => {
     const poetry = await openPoem({ favor_num: 0, favored: true });
     const told = vi.spyOn(HomeService.prototype, 'updateFavor');
     env.api.once(UNFAVOR, ok(favorJson()), fail(500, '取消失败'));
@@ -248,7 +248,7 @@ describe('favor and collect', () => {
     await poetry.handlePoetryFavor(env.container);
     expect(poetry.state.article).toMatchObject({ favorNum: 0, favored: false });
     expect(told).toHaveBeenCalledTimes(1);
-    expect(log.lines).toContain('#poetryService#handlePoetryFavor: AxiosError: 点赞失败 (status 500)');
+    expect(toastTexts()).toEqual(['点赞失败']);
   });
 
   it('sends one favor for a double tap while the first is out', async () => {
@@ -266,7 +266,7 @@ describe('favor and collect', () => {
     expect(poetry.state.article.favorNum).toBe(2);
   });
 
-  it('shows the data-error toast for a favor before the poem arrived, and logs a collect then', async () => {
+  it('shows the data-error toast for a favor before the poem arrived, and tells a collect then that it failed', async () => {
     await storeMember();
     env.api.on(DETAIL, async () => new Promise(() => undefined));
     const { poetry } = poemPage();
@@ -275,7 +275,7 @@ describe('favor and collect', () => {
     clearOverlays();
     await poetry.handlePoetryFavor(env.container);
     await poetry.handleCollect();
-    expect(toastTexts()).toEqual(['数据异常']);
+    expect(toastTexts()).toEqual(['数据异常', '收藏失败，请稍后重试']);
     expect(log.lines).toEqual(['#poetryService#handleCollect: Error: the poem has not loaded yet, there is nothing to collect']);
     expect(env.api.paths()).toEqual([DETAIL]);
   });
@@ -289,6 +289,34 @@ describe('favor and collect', () => {
     expect(poetry.state.article.collected).toBe(false);
     expect(env.api.to(PICK).map((request) => request.body)).toEqual([{ poetry_id: 5 }]);
     expect(env.api.to(UNPICK).map((request) => request.body)).toEqual([{ poetry_id: 5 }]);
+  });
+
+  const headers = () => overlays.alerts.map((alert) => alert.options.header);
+
+  it.each([
+    { action: '收藏', path: PICK, send: (poetry: PoetryService) => poetry.handleCollect() },
+    { action: '点赞', path: FAVOR, send: (poetry: PoetryService) => poetry.handlePoetryFavor(env.container) },
+  ])('a $action refused for an ended login offers the login in place of a toast and leaves the poem', async ({ path, send }) => {
+    const poetry = await openPoem({ favor_num: 1 });
+    clearOverlays();
+    env.api.on(path, fail(401, '登录已失效，请重新登录'));
+    await send(poetry);
+    await settle(0);
+    expect(poetry.state.article).toMatchObject({ collected: false, favored: false, favorNum: 1 });
+    expect(headers()).toEqual(['请先登录']);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('once the login ended the open poem is neither collected nor favored, and both then ask for the login', async () => {
+    const poetry = await openPoem({ collected: true, favored: true, favor_num: 3 });
+    clearOverlays();
+    await StorageModel.logout();
+    await poetry.followLogin();
+    expect(poetry.state.article).toMatchObject({ collected: false, favored: false, favorNum: 3 });
+    await poetry.handleCollect();
+    await poetry.handlePoetryFavor(env.container);
+    expect([PICK, UNPICK, FAVOR, UNFAVOR].flatMap((path) => env.api.to(path))).toEqual([]);
+    expect(headers()).toEqual(['请先登录', '请先登录']);
   });
 });
 

@@ -3,8 +3,8 @@ import { ArticleType, PoetryTabType } from '../../helpers/constants';
 import { console } from '../../helpers/log';
 import { withFavor } from '../../helpers/state/favor-counter';
 import {
-  advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, logFailure, pageProvider, queryById, queryCursorPage, queryPagePage,
-  queryUserInfo, reloadRecord, showOrLogFailure, StateService, unawaited, type Ref,
+  advancePage, canLoadMore, delay, InFlightGuard, listSettleMs, pageProvider, queryById, queryCursorPage, queryPagePage,
+  queryUserInfo, type Ref, reloadRecord, showOrLogFailure, StateService, unawaited, unmarked, unmarkedList,
 } from '../../helpers/state';
 import { checkAuth, offeredLoginFor } from '../../utils/check-auth';
 import { showNoneMsg } from '../../utils/show-none-msg';
@@ -23,6 +23,7 @@ import { historyServiceProvider } from './history-service';
 import { homeServiceProvider } from './home-service';
 import { toggleFavor } from './toggle-favor';
 import { memberList, type FollowsLogin } from '../../helpers/state/login-followers';
+import { tellMarkFailure } from './tell-mark-failure';
 
 /** The poem page: the poem, its notes, the member's picked sentences of it and its appreciations. */
 export class PoetryService extends StateService<PoetryState> implements FollowsLogin {
@@ -59,6 +60,9 @@ export class PoetryService extends StateService<PoetryState> implements FollowsL
     this.update((state) => state.copyWith({
       noteData: memberList(ApiNote, state.userInfo), pickSentenceData: memberList(ApiPickSentence, state.userInfo),
     }));
+    if (this.state.userInfo.id < 1) {
+      this.update((state) => state.copyWith({ article: unmarked(state.article), commentData: unmarkedList(state.commentData) }));
+    }
     await Promise.all([this.queryNotes(), this.queryPickSentence()]);
   }
 
@@ -148,7 +152,7 @@ export class PoetryService extends StateService<PoetryState> implements FollowsL
         await (collected ? this.articleModel.unpickPoetry(body) : this.articleModel.pickPoetry(body));
         this.update((state) => state.copyWith({ article: state.article.copyWith({ collected: !state.article.collected }) }));
       } catch (error) {
-        logFailure('#poetryService#handleCollect', error);
+        tellMarkFailure('#poetryService#handleCollect', error, 'collect', this.state.article.collected);
       }
     });
   }
@@ -171,7 +175,7 @@ export class PoetryService extends StateService<PoetryState> implements FollowsL
         ref.read(favorServiceProvider).updateFavor(ArticleType.poetry, poemId(), next);
         ref.read(historyServiceProvider).updateFavor(poemId(), next);
       } catch (error) {
-        logFailure('#poetryService#handlePoetryFavor', error);
+        tellMarkFailure('#poetryService#handlePoetryFavor', error, 'favor', favored);
       }
     });
   }

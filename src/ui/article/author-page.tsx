@@ -16,7 +16,6 @@ import { ArticleType, UserActionType, type UserTapType } from '../../helpers/con
 import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { console } from '../../helpers/log';
 import { errorText } from '../../helpers/log/error-text';
-import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { Article } from '../../logics/entities/page/article';
 import { authorServiceProvider, type AuthorService } from '../../logics/services/author-service';
@@ -26,6 +25,7 @@ import { AppStyle } from '../../styles/app-style';
 import { useStableHandler } from '../../helpers/hooks/use-stable-handler';
 import './author-page.css';
 import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
+import { CoverImage } from '../../components/images/cover-image';
 
 const IonBackButton = ionicElement<HTMLIonBackButtonElement, JSX.IonBackButton>('ion-back-button', defineBackButton);
 
@@ -93,7 +93,7 @@ export function AuthorPage({ id }: AuthorPageProps) {
         <span className="author-bar-title" style={AppStyle.title}>{author.name}</span>
       </div>
       <header ref={header} className="author-header" style={{ minHeight: top(HEADER_HEIGHT) }}>
-        <img className="author-cover" src={settings.defaultCoverImage} alt="" style={{ height: top(150) }} />
+        <CoverImage url="" className="author-cover" style={{ height: top(150) }} />
         <div className="author-card">
           <div className="author-card-row">
             <h1 className="author-name" style={AppStyle.title}>{author.name}</h1>

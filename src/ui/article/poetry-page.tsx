@@ -121,6 +121,19 @@ export function PoetryPage({ id }: PoetryPageProps) {
     setTab(index);
     service().handleChangeTab(index);
   };
+  // The tab bar slides the panes to the tab; a swipe of the panes reports its tab once they have come to rest.
+  const panes = useRef<HTMLDivElement>(null);
+  const showTab = (index: number) => {
+    const row = panes.current;
+    if (row !== null) row.scrollTo({ left: index * row.clientWidth, behavior: 'smooth' });
+    changeTab(index);
+  };
+  const onSwiped = () => {
+    const row = panes.current;
+    if (row === null || row.clientWidth === 0) return;
+    changeTab(Math.round(row.scrollLeft / row.clientWidth));
+  };
+  const paneClass = (index: number) => (index === tab ? 'poetry-tab-body' : 'poetry-tab-body poetry-tab-off');
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null || resumeAt.current === null) return;
@@ -181,31 +194,34 @@ export function PoetryPage({ id }: PoetryPageProps) {
           </div>
           <div className="poetry-tabs" role="tablist">
             {tabs.map((label, i) => (
-              <button key={i} type="button" role="tab" aria-selected={tab === i} onClick={() => changeTab(i)}>{label}</button>
+              <button key={i} type="button" role="tab" aria-selected={tab === i} onClick={() => showTab(i)}>{label}</button>
             ))}
           </div>
-          <div role="tabpanel" aria-label="笔记" hidden={tab !== 0} className="poetry-tab-body">
-            {/* A tab's list is asked for only when there is something in it. */}
-            {noteData.list.length === 0 ? <ListNotice data={noteData} unasked onRetry={() => unawaited(service().refreshNotes())} /> : (
-              <PagedList
-                content={content}
-                data={noteData}
-                itemKey={idKey}
-                renderItem={renderNote}
-                onEndReached={() => service().queryMoreNotes()}
-              />
-            )}
-          </div>
-          <div role="tabpanel" aria-label="摘句" hidden={tab !== 1} className="poetry-tab-body">
-            {pickSentenceData.list.length === 0 ? <ListNotice data={pickSentenceData} unasked onRetry={() => unawaited(service().refreshPickSentence())} /> : (
-              <PagedList
-                content={content}
-                data={pickSentenceData}
-                itemKey={idKey}
-                renderItem={renderSentence}
-                onEndReached={() => service().queryMorePickSentence()}
-              />
-            )}
+          {/* Scrolled sideways by a finger or by the tab bar; its arrow keys turn it too once focused. */}
+          <div ref={panes} className="poetry-panes" tabIndex={0} onScrollEnd={onSwiped}>
+            <div role="tabpanel" aria-label="笔记" inert={tab !== 0} aria-hidden={tab !== 0} className={paneClass(0)}>
+              {/* A tab's list is asked for only when there is something in it. */}
+              {noteData.list.length === 0 ? <ListNotice data={noteData} unasked onRetry={() => unawaited(service().refreshNotes())} /> : (
+                <PagedList
+                  content={content}
+                  data={noteData}
+                  itemKey={idKey}
+                  renderItem={renderNote}
+                  onEndReached={() => service().queryMoreNotes()}
+                />
+              )}
+            </div>
+            <div role="tabpanel" aria-label="摘句" inert={tab !== 1} aria-hidden={tab !== 1} className={paneClass(1)}>
+              {pickSentenceData.list.length === 0 ? <ListNotice data={pickSentenceData} unasked onRetry={() => unawaited(service().refreshPickSentence())} /> : (
+                <PagedList
+                  content={content}
+                  data={pickSentenceData}
+                  itemKey={idKey}
+                  renderItem={renderSentence}
+                  onEndReached={() => service().queryMorePickSentence()}
+                />
+              )}
+            </div>
           </div>
           <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 10 }}>
             {article.poetry !== null && (

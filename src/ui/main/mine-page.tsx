@@ -7,7 +7,6 @@ import { useHostedSheet } from '../../components/sheets/hosted-sheet';
 import { pressProps } from '../../components/actions/press-props';
 import { useDrawnSize } from '../../helpers/hooks/use-drawn-size';
 import { MineSettingType } from '../../helpers/constants';
-import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useSetUp, useWatch } from '../../helpers/state';
 import type { BaseItem } from '../../logics/entities/page/base-item';
 import { mineServiceProvider, type MineService } from '../../logics/services/mine-service';
@@ -20,6 +19,7 @@ import { useOverscrollPull } from './overscroll-pull';
 import { SettingModal } from './setting-modal';
 import './mine-page.css';
 import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
+import { CoverImage } from '../../components/images/cover-image';
 
 /** Expanded height of the header below the status bar, and the height of its pinned bar. */
 const HEADER_HEIGHT = 310;
@@ -113,14 +113,13 @@ export function MinePage() {
   };
 
   const loggedIn = userInfo.id >= 1;
-  const cover = userInfo.picture === '' ? settings.defaultCoverImage : userInfo.picture;
 
   return (
     <>
       <IonContent ref={content} className="mine-page" scrollY>
         <div slot="fixed" className="mine-header" style={{ height: top(collapse.height) }}>
           <div style={{ opacity: collapse.opacity }}>
-            <img className="mine-cover" src={cover} alt="" style={{ height: top(150), ...coverZoom(pull) }} />
+            <CoverImage url={userInfo.picture} className="mine-cover" style={{ height: top(150), ...coverZoom(pull) }} />
             <div ref={card} className="mine-card" style={{ top: top(CARD_TOP) }}>
               <div className="mine-card-row">
                 {loggedIn

@@ -1,4 +1,5 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { isLoadableImage } from '../../utils/image-address';
 import { IMAGE_RETRY } from './image-retry';
@@ -15,6 +16,8 @@ export interface PreviewImageProps {
   onLoaded: (natural: Size) => void;
 }
 
+const CANNOT_SHOW = '图片无法显示';
+
 /** One image of the preview, fitted inside the page and zoomed as told; a failed download is tried again. */
 export function PreviewImage({ url, fitted, zoom, zoomMs, label, onLoaded }: PreviewImageProps) {
   const loadable = isLoadableImage(url);
@@ -24,7 +27,14 @@ export function PreviewImage({ url, fitted, zoom, zoomMs, label, onLoaded }: Pre
   const retry = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(retry.current), []);
 
-  if (status === 'failed') return <div role="img" aria-label="图片无法显示" className="preview-blocked" />;
+  if (status === 'failed') {
+    return (
+      <div role="img" aria-label={CANNOT_SHOW} className="preview-blocked">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+        <span aria-hidden="true">{CANNOT_SHOW}</span>
+      </div>
+    );
+  }
   const shown = status === 'loaded' && fitted !== undefined;
   return (
     <>
@@ -50,7 +60,8 @@ export function PreviewImage({ url, fitted, zoom, zoomMs, label, onLoaded }: Pre
         style={{
           width: fitted?.width,
           height: fitted?.height,
-          visibility: shown ? 'visible' : 'hidden',
+          // Left to inherit once shown: the preview is set up hidden before its opening flight.
+          visibility: shown ? undefined : 'hidden',
           transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
           transition: `transform ${zoomMs}ms ease-out`,
         }}

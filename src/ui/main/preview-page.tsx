@@ -1,7 +1,8 @@
 import { useGesture } from '@use-gesture/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { flyBack, heroFlights, PREVIEW_CLASS } from '../../components/images/preview-hero';
+import { useDrawnSize } from '../../helpers/hooks/use-drawn-size';
 import { router } from '../../router/router';
 import { preloadImage } from './image-retry';
 import { PreviewImage } from './preview-image';
@@ -51,18 +52,10 @@ interface PinchMemo {
   latest: Zoom;
 }
 
-function usePageSize(element: HTMLElement | null): Size {
-  const [size, setSize] = useState<Size>(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useLayoutEffect(() => {
-    if (element === null) return undefined;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
+// The page's size as drawn. While its modal is set up unseen it reads 0, and the screen's size stands in,
+// so the image is already fitted when the opening flight captures it.
+const drawnWidth = (element: HTMLElement) => element.clientWidth;
+const drawnHeight = (element: HTMLElement) => element.clientHeight;
 
 /**
  * The images of one card full screen: swipe between them, pinch or double-tap to zoom, drag the page away or
@@ -70,8 +63,8 @@ function usePageSize(element: HTMLElement | null): Size {
  * only downwards and without scaling it, and clamp a pinch instead of letting it overshoot and spring back.
  */
 export function PreviewPage({ url, images }: PreviewPageProps) {
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const page = usePageSize(root);
+  const root = useRef<HTMLDivElement>(null);
+  const page: Size = { width: useDrawnSize(root, window.innerWidth, drawnWidth), height: useDrawnSize(root, window.innerHeight, drawnHeight) };
   const [index, setIndex] = useState(() => startIndex(url, images));
   const [motion, setMotion] = useState<Motion>(STILL);
   const [naturals, setNaturals] = useState<Readonly<Record<number, Size>>>({});
@@ -177,7 +170,7 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
       onPinch: ({ first, last, da: [spread], origin: [ox, oy], memo, timeStamp }) => {
         pinchedAt.current = timeStamp;
         if (closed.current) return memo as PinchMemo | undefined;
-        const box = root?.getBoundingClientRect();
+        const box = root.current?.getBoundingClientRect();
         const centre = [ox - (box?.left ?? 0) - page.width / 2, oy - (box?.top ?? 0) - page.height / 2] as const;
         const pinch: PinchMemo = first || memo === undefined
           ? { zoom: motion.zoom, centre, spread: Math.max(spread, 1), latest: motion.zoom }
@@ -199,7 +192,7 @@ export function PreviewPage({ url, images }: PreviewPageProps) {
   const look = slideLook(motion.slide[0], motion.slide[1], page);
   return (
     <div
-      ref={setRoot}
+      ref={root}
       className={`${PREVIEW_CLASS}${flights ? '' : ' preview-fade'}`}
       {...bind()}
     >

@@ -7,7 +7,6 @@ import { AppIcon } from '../../components/app-icon';
 import { AvatarImage } from '../../components/images/avatar-image';
 import { ionicElement } from '../../components/ionic-element';
 import { RecordNotice } from '../../components/notices/record-notice';
-import { settings } from '../../helpers/settings';
 import { unawaited, useContainer, useWatch } from '../../helpers/state';
 import { mineServiceProvider } from '../../logics/services/mine-service';
 import { profileServiceProvider } from '../../logics/services/profile-service';
@@ -19,6 +18,7 @@ import { useContentScroll } from '../../helpers/hooks/use-content-scroll';
 import { useProfileEdit, type ProfileEditor } from './profile-edit';
 import './profile-page.css';
 import { TOUCH_AREA_CLASS } from '../../styles/touch-area';
+import { CoverImage } from '../../components/images/cover-image';
 
 const IonInput = ionicElement<HTMLIonInputElement, JSX.IonInput>('ion-input', defineInput);
 
@@ -61,7 +61,6 @@ export function ProfilePage() {
     setBarShade((shown) => (shown === shade ? shown : shade));
   });
 
-  const cover = edited.picture === '' ? settings.defaultCoverImage : edited.picture;
   const back = (dark: boolean) => (
     <button type="button" aria-label="返回" className={TOUCH_AREA_CLASS} onClick={() => unawaited(router.pop())}
       style={{ display: 'flex', padding: 8, border: 'none', background: 'none', cursor: 'pointer' }}>
@@ -88,7 +87,7 @@ export function ProfilePage() {
         <span style={{ ...AppStyle.title, opacity: barShade }}>{edited.name}</span>
       </div>
       <div className="profile-header" style={{ minHeight: top(HEADER_HEIGHT) }}>
-        <img className="profile-cover" src={cover} alt="" style={{ height: top(150) }} />
+        <CoverImage url={edited.picture} className="profile-cover" style={{ height: top(150) }} />
         <div className="profile-card">
           <div className="profile-card-line">
             {edited.id < 1
