@@ -61,6 +61,37 @@ const FEEDBACK = '希望能按朝代筛选诗人。';
 const NICKNAME = '谪仙人李太白';
 const NEW_MEMBER = { email: 'newpoet@tanshuge.test', password: 'Shanshui88' };
 
+/** A poet's avatar or background picture, uploaded from the poet's list of them with a description and a photo. */
+function poetUpload(kind: { name: string; shot: string; route: string; path: string; opener: string; text: string }): Write {
+  return {
+    name: kind.name,
+    shot: kind.shot,
+    path: kind.path,
+    open: async (page) => {
+      await logIn(page);
+      await visit(page, `/${kind.route}?id=1&type=author&name=${encodeURIComponent('李白')}`);
+      await expect(page.getByRole('heading', { name: /^创作动态 \d+$/ })).toBeVisible();
+      await page.getByRole('button', { name: kind.opener }).click();
+      await writeSheet(page).getByPlaceholder('请输入创作描述(可不填)', { exact: true }).fill(kind.text);
+      const chooser = page.waitForEvent('filechooser');
+      await writeSheet(page).getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+      await expect(writeSheet(page).getByRole('img', { name: '已选图片 1' })).toBeVisible();
+    },
+    button: (page) => writeSheet(page).getByRole('button', { name: '保存' }),
+    kept: async (page) => {
+      await expect(writeSheet(page).getByPlaceholder('请输入创作描述(可不填)', { exact: true })).toHaveValue(kind.text);
+      await expect(writeSheet(page).getByRole('img', { name: '已选图片 1' })).toBeVisible();
+    },
+    succeeded: async (page) => {
+      await expect(page.getByText('上传成功')).toBeVisible();
+      await expect(writeSheet(page)).toHaveCount(0);
+      // The list is loaded again after the upload, and shows it once.
+      await expect(page.locator('ion-content.profile-list').getByText(kind.text)).toHaveCount(1);
+    },
+  };
+}
+
 const writes: readonly Write[] = [
   {
     name: 'a reply',
@@ -158,6 +189,8 @@ const writes: readonly Write[] = [
     succeeded: (page) => expect(topScreen(page).getByRole('button', { name: '上传头像' }).locator('img')).toHaveAttribute('src', /\/static\/uploads\//),
     unreadable: '图片上传失败，请重试',
   },
+  poetUpload({ name: 'a poet avatar', shot: 'poet-avatar', route: 'avatar', path: '/v1/authors/add-avatar', opener: '上传头像', text: '太白醉月' }),
+  poetUpload({ name: 'a poet picture', shot: 'poet-picture', route: 'picture', path: '/v1/authors/add-picture', opener: '上传背景图', text: '蜀道青天' }),
   {
     name: 'a picked sentence',
     shot: 'sentence',

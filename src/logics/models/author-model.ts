@@ -1,16 +1,12 @@
 import type { JsonObject } from '../../helpers/record/json';
 import { ArticleAdapter } from '../adapters/article-adapter';
-import { ApiAuthorProfile, ApiAuthorProfileData } from '../entities/api/api-author-profile';
+import { ApiAuthorProfile } from '../entities/api/api-author-profile';
 import type { ApiList } from '../entities/api/api-list';
-import { convertPage, postForObject, postForPage } from './reply';
+import { convertPage, postForPage, postForSuccess } from './reply';
 
 async function profilePage(path: string, body: JsonObject): Promise<ApiList<ApiAuthorProfile>> {
   const page = await postForPage(path, body, ApiAuthorProfile);
   return convertPage(page, ApiAuthorProfile, (item) => item.copyWith({ imgs: ArticleAdapter.genHeroImgs(item.imgs) }));
-}
-
-async function addProfile(path: string, body: JsonObject): Promise<ApiAuthorProfile> {
-  return ApiAuthorProfileData.fromJson(await postForObject(path, body)).avatar;
 }
 
 /** Gateway for the avatar images and background pictures that members upload for a poet. */
@@ -31,12 +27,13 @@ export class AuthorModel {
     return profilePage('/v1/authors/picture-list', body);
   }
 
-  addAuthorAvatar(body: JsonObject): Promise<ApiAuthorProfile> {
-    return addProfile('/v1/authors/add-avatar', body);
+  /** The list of uploads is loaded again after an upload; the reply is not needed. */
+  addAuthorAvatar(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/authors/add-avatar', body);
   }
 
-  addAuthorPicture(body: JsonObject): Promise<ApiAuthorProfile> {
-    return addProfile('/v1/authors/add-picture', body);
+  addAuthorPicture(body: JsonObject): Promise<true> {
+    return postForSuccess('/v1/authors/add-picture', body);
   }
 }
 

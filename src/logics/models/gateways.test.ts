@@ -124,8 +124,6 @@ describe('wrappers and messages', () => {
 
   it.each([
     ['an appreciation', () => article.getPoetryCommentDetail({ id: 1 }), (r: { id: number }) => r.id],
-    ['a new avatar upload', () => author.addAuthorAvatar({}), (r: { id: number }) => r.id],
-    ['a new picture upload', () => author.addAuthorPicture({}), (r: { id: number }) => r.id],
     ['a note', () => note.getNoteDetail({ id: 1 }), (r: { id: number }) => r.id],
     ['a topic', () => note.getPickTopicDetail({ id: 1 }), (r: { id: number }) => r.id],
     ['a deleted note version', () => note.deleteNote({ id: 1, version: 2 }), (r: number) => r],
@@ -171,6 +169,8 @@ describe('wrappers and messages', () => {
   it.each([
     ['ArticleModel.commentPoetry', () => article.commentPoetry({ parent_id: 1 })],
     ['SystemModel.addFeedback', () => system.addFeedback({})],
+    ['AuthorModel.addAuthorAvatar', () => author.addAuthorAvatar({ author_id: 1 })],
+    ['AuthorModel.addAuthorPicture', () => author.addAuthorPicture({ author_id: 1 })],
     ['NoteModel.addNoteByPoetry', () => note.addNoteByPoetry({ poetry_id: 1 })],
     ['NoteModel.addNoteBySentence', () => note.addNoteBySentence({ poetry_id: 1, sentence_id: 2 })],
     ['NoteModel.addNoteByTopic', () => note.addNoteByTopic({ topic_id: 1 })],

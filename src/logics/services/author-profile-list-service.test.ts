@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProfileType, UserActionType } from '../../helpers/constants';
 import type { Provider, Ref } from '../../helpers/state';
-import { deferred, fail, manyJson, ok, pageJson, poetryJson } from '../../test/fake-api';
+import { bareSuccesses, deferred, fail, manyJson, ok, pageJson, poetryJson } from '../../test/fake-api';
 import { overlays, toastTexts } from '../../test/fake-overlays';
 import { captureLog } from '../../test/log-capture';
 import { flush, logIn, openPage, serviceKit, settle, watched } from '../../test/service-kit';
@@ -161,6 +161,21 @@ describe.each(kinds)('uploading $name for a poet', (kind) => {
     expect(poet()).toBe(before + 1);
     await settle();
     expect(kit.api.to(kind.authorPath)).toHaveLength(2);
+  });
+
+  // The server carried the upload out; a reply without its record must not have the member post it again.
+  it.each(bareSuccesses)('takes a post answered with %s as done: confirms, reloads the list and counts it on the poet page', async (_case, reply) => {
+    const { service, poet } = await openOverPoet();
+    const before = poet();
+    kit.api.on(UPLOAD, ok({ key: 'k1', url: 'https://img/1.jpg' })).on(kind.addPath, reply);
+    expect(await kind.add(service, kit.page, '新作', [image('a.jpg')])).toBe(true);
+    expect(toastTexts()).toEqual(['上传成功']);
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(kit.api.to(kind.addPath)).toHaveLength(1);
+    expect(kit.api.to(kind.authorPath)).toHaveLength(2);
+    expect(poet()).toBe(before + 1);
+    expect(log.lines.filter((line) => line.startsWith(kind.addTag))).toEqual([]);
   });
 
   it('posts a description alone with no images and no upload', async () => {

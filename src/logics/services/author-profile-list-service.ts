@@ -30,7 +30,7 @@ export interface ProfileKind {
   readonly tagHead: string;
   readonly authorList: ListCall;
   readonly myList: ListCall;
-  readonly add: (model: AuthorModel, body: JsonObject) => Promise<unknown>;
+  readonly add: (model: AuthorModel, body: JsonObject) => Promise<true>;
   readonly folder: string;
   readonly favorType: number;
   /** The names of the upload and favor operations, for their log tags. */
