@@ -170,8 +170,9 @@ test('a note card\'s thumbnail flies to the preview, and the preview flies back 
   await expect(thumbnail.locator('img')).toBeVisible();
   // Which elements carry the flight's name in the old and in the new picture of each flight.
   await page.evaluate(() => {
-    const record = window as unknown as { flights: { from: string[]; to: string[]; ran?: boolean }[] };
+    const record = window as unknown as { flights: { from: string[]; to: string[]; ran?: boolean }[]; landed: number };
     record.flights = [];
+    record.landed = 0;
     const named = () => Array.from(document.querySelectorAll<HTMLElement>('*'))
       .filter((element) => element.style.viewTransitionName === 'preview-hero')
       .map((element) => (element.closest('.preview-page') !== null ? `preview ${element.getAttribute('src') ?? ''}` : `${element.dataset.testid ?? element.tagName} ${element.querySelector('img')?.getAttribute('src') ?? ''}`));
@@ -184,6 +185,7 @@ test('a note card\'s thumbnail flies to the preview, and the preview flies back 
         flight.to = named();
       });
       transition.ready.then(() => { flight.ran = true; }, () => { flight.ran = false; });
+      void transition.finished.finally(() => { record.landed += 1; });
       return transition;
     }) as typeof document.startViewTransition;
   });
@@ -193,6 +195,8 @@ test('a note card\'s thumbnail flies to the preview, and the preview flies back 
   await thumbnail.click();
   await expect(shownImage(page)).toHaveAttribute('src', src);
   await expect.poll(flights).toEqual([{ from: [`grid-image ${src}`], to: [`preview ${src}`], ran: true }]);
+  // A tap while the flight is still drawn lands on the transition's picture, not on the preview: wait for it to end.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { landed: number }).landed)).toBe(1);
   await page.waitForTimeout(400);
 
   await page.mouse.click(195, 420);
