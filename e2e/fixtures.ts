@@ -244,3 +244,16 @@ export async function restingBox(page: Page, element: Locator): Promise<{ x: num
   if (box === null) throw new Error('the element has no box');
   return box;
 }
+
+/** The screen's device pixels inside `clip`, as RGBA bytes row by row, read back from a screenshot. */
+export async function screenPixels(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<{ width: number; height: number; data: number[] }> {
+  const shot = await page.screenshot({ clip });
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return { width: bitmap.width, height: bitmap.height, data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+  }, shot.toString('base64'));
+}

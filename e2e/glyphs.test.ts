@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, feedCardAt, logInByEmail, openConsented, test } from './fixtures';
+import { expect, feedCardAt, logInByEmail, openConsented, test, screenPixels } from './fixtures';
 import { topScreen } from './top-screen';
 
 /** What a test build offers a browser test: the scripted WeChat, so that the WeChat glyphs show. */
@@ -31,18 +31,10 @@ async function expectGlyphs(within: Locator | Page, glyphs: Record<string, strin
 
 /** How many device pixels of the screen inside `box` are dark (every channel below 0x80). */
 async function darkPixels(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
-  const shot = await page.screenshot({ clip: box });
-  return page.evaluate(async (png) => {
-    const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.max(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 0x80) dark += 1;
-    return dark;
-  }, shot.toString('base64'));
+  const { data } = await screenPixels(page, box);
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4) if (Math.max(data[i] ?? 255, data[i + 1] ?? 255, data[i + 2] ?? 255) < 0x80) dark += 1;
+  return dark;
 }
 
 /** Waits until nothing moves: page transitions, sheets and ripples. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, feedCards, logInByEmail, openConsented, test } from './fixtures';
+import { expect, feedCards, logInByEmail, openConsented, screenPixels, test } from './fixtures';
 
 /** Elements drawing a divider-grey border (#CCCCCC), which the web view draws at least 1 CSS px wide. */
 const greyBorders = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('*')).flatMap((element) => {
@@ -13,17 +13,10 @@ const greyBorders = (page: Page) => page.evaluate(() => Array.from(document.quer
 
 /** The device pixel rows, across a horizontal edge at `y`, that are darker than the page's light greys. */
 async function darkRows(page: Page, x: number, y: number): Promise<number> {
-  const shot = await page.screenshot({ clip: { x, y: y - 3, width: 4, height: 6 } });
-  return page.evaluate(async (png) => {
-    const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    let rows = 0;
-    for (let row = 0; row < bitmap.height; row++) if ((context.getImageData(1, row, 1, 1).data[0] ?? 255) < 0xe0) rows += 1;
-    return rows;
-  }, shot.toString('base64'));
+  const { width, height, data } = await screenPixels(page, { x, y: y - 3, width: 4, height: 6 });
+  let rows = 0;
+  for (let row = 0; row < height; row++) if ((data[(row * width + 1) * 4] ?? 255) < 0xe0) rows += 1;
+  return rows;
 }
 
 test('the dividers are hairlines, one device pixel, on every screen that draws them', async ({ page }) => {

@@ -92,6 +92,15 @@ function poetUpload(kind: { name: string; shot: string; route: string; path: str
   };
 }
 
+/** The profile editor of a member who has typed a new nickname, for the writes made from it. */
+async function typeNickname(page: Page): Promise<void> {
+  await logIn(page);
+  await visit(page, '/profile');
+  const name = topScreen(page).getByRole('textbox', { name: '昵称' });
+  await expect(name).toHaveValue(LIBAI.name);
+  await name.fill(NICKNAME);
+}
+
 const writes: readonly Write[] = [
   {
     name: 'a reply',
@@ -158,13 +167,7 @@ const writes: readonly Write[] = [
     name: 'a profile save',
     shot: 'profile',
     path: '/v1/users/update-profile',
-    open: async (page) => {
-      await logIn(page);
-      await visit(page, '/profile');
-      const name = topScreen(page).getByRole('textbox', { name: '昵称' });
-      await expect(name).toHaveValue(LIBAI.name);
-      await name.fill(NICKNAME);
-    },
+    open: typeNickname,
     button: (page) => topScreen(page).getByRole('button', { name: '保存' }),
     kept: (page) => expect(topScreen(page).getByRole('textbox', { name: '昵称' })).toHaveValue(NICKNAME),
     succeeded: async (page) => {
@@ -176,13 +179,7 @@ const writes: readonly Write[] = [
     name: 'an avatar upload',
     shot: 'avatar',
     path: '/v1/cos/upload',
-    open: async (page) => {
-      await logIn(page);
-      await visit(page, '/profile');
-      const name = topScreen(page).getByRole('textbox', { name: '昵称' });
-      await expect(name).toHaveValue(LIBAI.name);
-      await name.fill(NICKNAME);
-    },
+    open: typeNickname,
     button: (page) => topScreen(page).getByRole('button', { name: '上传头像' }),
     picksFile: true,
     kept: (page) => expect(topScreen(page).getByRole('textbox', { name: '昵称' })).toHaveValue(NICKNAME),
