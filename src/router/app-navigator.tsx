@@ -6,6 +6,7 @@ import type { TabDef } from './route-def';
 import { RouteOverlays } from './route-overlays';
 import { ScaffoldWithNavBar } from './scaffold-with-nav-bar';
 import { followSlot } from './follow-slot';
+import { clearPageSelection } from './clear-page-selection';
 import './app-navigator.css';
 
 function ionNavStack(nav: HTMLIonNavElement): PageStack {
@@ -48,7 +49,10 @@ export function AppNavigator({ router, tabs }: { readonly router: NavRouter; rea
       if (slot !== undefined) unfollow = followSlot(slot, shell);
       router.attach(ionNavStack(nav));
     });
-    const changed = () => void router.stackChanged();
+    const changed = () => {
+      clearPageSelection();
+      void router.stackChanged();
+    };
     nav.addEventListener('ionNavDidChange', changed);
     return () => {
       live = false;
