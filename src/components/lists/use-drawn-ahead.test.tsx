@@ -7,6 +7,8 @@ let idle: { id: number; task: IdleRequestCallback }[] = [];
 let nextId = 1;
 
 beforeEach(() => {
+  // The clock too: a list that moved within the last moments is taken as scrolling.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   idle = [];
   vi.stubGlobal('requestIdleCallback', (task: IdleRequestCallback) => {
     idle.push({ id: nextId, task });
@@ -19,8 +21,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+/** The scroll comes to rest: the moments it left for later are asked for again. */
+function rest() {
+  act(() => vi.advanceTimersByTime(1000));
+}
 
 /** Hands out idle moments of `ms` until none is asked for (or `limit` were given). */
 function idleFor(ms: number, limit = 100) {
@@ -64,63 +72,86 @@ function listOf(count: number, enabled = true) {
 }
 
 describe('useDrawnAhead', () => {
-  it('draws nothing ahead while a sheet or dialog covers the list, and draws on once it is uncovered', () => {
-    // Only the timers: the idle moments are the test's own.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const list = listOf(100);
-      list.scrollTo(40, 42);
-      list.cover(true);
-      idleFor(50);
-      vi.advanceTimersByTime(1000);
-      idleFor(50);
-      expect(list.drawn()).toEqual(span(40, 42));
-      list.cover(false);
-      vi.advanceTimersByTime(1000);
-      idleFor(50);
-      expect(list.drawn()).toEqual(span(8, 74));
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('draws only the screen until it is enabled, then grows thirty-two items each way in idle moments', () => {
-    const list = listOf(100, false);
+  it('draws only the screen until it is enabled, then 64 items ahead the way the list last moved and 32 behind', () => {
+    const list = listOf(300, false);
     idleFor(50);
     expect(list.drawn()).toEqual(span(0, 2));
     list.enable();
-    list.scrollTo(40, 42);
-    expect(list.drawn()).toEqual(span(40, 42));
-    idleFor(50);
-    expect(list.drawn()).toEqual(span(8, 74));
+    list.scrollTo(100, 102);
+    rest();
+    expect(list.drawn()).toEqual(span(100, 102));
+    idleFor(50, 200);
+    expect(list.drawn()).toEqual(span(68, 166));
+    // Moved up: the reach turns round, and what lies below stays while within 64 items.
+    list.scrollTo(99, 101);
+    rest();
+    idleFor(50, 200);
+    expect(list.drawn()).toEqual(span(35, 165));
   });
 
   it('adds one item per idle moment, and none in moments too short to draw a card', () => {
     const list = listOf(100);
     list.scrollTo(20, 22);
+    rest();
     idleFor(2, 5);
     expect(list.drawn()).toEqual(span(20, 22));
     idleFor(50, 1);
     expect(list.drawn()).toHaveLength(4);
   });
 
-  it('keeps drawn items near the screen while it scrolls, and drops them once far or when the screen jumps', () => {
-    const list = listOf(200);
+  it('while the list scrolls, draws ahead only as what is drawn runs short, lets nothing go, and catches up once it rests', () => {
+    const list = listOf(300);
     list.scrollTo(40, 42);
+    rest();
+    idleFor(50, 200);
+    expect(list.drawn()).toEqual(span(8, 106));
+    // A scroll, a screen at a time, with idle moments between its frames.
+    for (let first = 43; first <= 100; first += 3) {
+      list.scrollTo(first, first + 2);
+      idleFor(50, 200);
+    }
+    expect(list.drawn()).toEqual(span(8, 102 + 16));
+    // Scrolled back, it meets every one of them drawn.
+    list.scrollTo(60, 62);
+    expect(list.drawn()).toEqual(span(8, 118));
+    list.scrollTo(100, 102);
+    rest();
+    idleFor(50, 200);
+    expect(list.drawn()).toEqual(span(100 - 64, 166));
+  });
+
+  it('starts again from the screen when it jumps far from what is drawn', () => {
+    const list = listOf(300);
+    list.scrollTo(40, 42);
+    rest();
+    idleFor(50, 200);
+    list.scrollTo(200, 202);
+    expect(list.drawn()).toEqual(span(200, 202));
+    rest();
+    idleFor(50, 200);
+    expect(list.drawn()).toEqual(span(168, 266));
+  });
+
+  it('draws nothing ahead while a sheet or dialog covers the list, and draws on once it is uncovered', () => {
+    const list = listOf(100);
+    list.scrollTo(40, 42);
+    rest();
+    list.cover(true);
     idleFor(50);
-    list.scrollTo(45, 47);
-    // Nothing new is drawn in the scroll's own frame: what was drawn ahead is still there.
-    expect(list.drawn()).toEqual(span(8, 74));
-    list.scrollTo(150, 152);
-    expect(list.drawn()).toEqual(span(150, 152));
+    rest();
     idleFor(50);
-    expect(list.drawn()).toEqual(span(118, 184));
+    expect(list.drawn()).toEqual(span(40, 42));
+    list.cover(false);
+    rest();
+    idleFor(50, 200);
+    expect(list.drawn()).toEqual(span(8, 99));
   });
 
   it('draws nothing ahead while the list is hidden, so that a hidden page keeps its items as they were', () => {
     const list = listOf(100);
     list.hide();
     list.scrollTo(20, 22);
+    rest();
     idleFor(50);
     expect(list.drawn()).toEqual(span(20, 22));
   });
@@ -128,6 +159,7 @@ describe('useDrawnAhead', () => {
   it('stays within the list at both ends', () => {
     const list = listOf(5);
     list.scrollTo(0, 2);
+    rest();
     idleFor(50);
     expect(list.drawn()).toEqual(span(0, 4));
     expect(idle).toHaveLength(0);
