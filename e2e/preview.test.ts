@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiHost, expect, expectAccessible, type ApiControl, feedCards, feedLength, logInByEmail, openConsented, revealFeedCard, scrollFeedTo, test } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { apiHost, expect, expectAccessible, type ApiControl, feedCards, feedLength, logInByEmail, openConsented, revealFeedCard, screenPixels, scrollFeedTo, test } from './fixtures';
 
 const IMAGES = ['shanju', 'chibi', 'moon'].map((name) => `${apiHost}/static/art/${name}.svg`);
 const LIST = '/v1/users/feedback-list';
@@ -388,20 +388,25 @@ async function openFirstAppreciation(page: Page, request: APIRequestContext): Pr
   await card.getByText(list[index]!.user_content).click();
 }
 
+/** The member's notes tab with a picture on every note, and the thumbnail of the note "归去来兮" on show. */
+async function noteThumbnail(page: Page): Promise<Locator> {
+  await page.route('**/v1/notes/list', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { list?: Record<string, unknown>[] };
+    await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((note) => ({ ...note, imgs: [`${apiHost}/static/art/moon.svg`] })) } });
+  });
+  await openConsented(page);
+  await logInByEmail(page);
+  await page.getByRole('tab', { name: '笔记' }).click();
+  const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
+  await thumbnail.scrollIntoViewIfNeeded();
+  await expect(thumbnail.locator('img')).toBeVisible();
+  return thumbnail;
+}
+
 test.describe('the opening flight lands on the fitted image every time', () => {
   test('from a note card', async ({ page }) => {
-    await page.route('**/v1/notes/list', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { list?: Record<string, unknown>[] };
-      await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((note) => ({ ...note, imgs: [`${apiHost}/static/art/moon.svg`] })) } });
-    });
-    await openConsented(page);
-    await logInByEmail(page);
-    await page.getByRole('tab', { name: '笔记' }).click();
-    const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
-    await thumbnail.scrollIntoViewIfNeeded();
-    await expect(thumbnail.locator('img')).toBeVisible();
-    await openThreeTimes(page, thumbnail);
+    await openThreeTimes(page, await noteThumbnail(page));
   });
 
   test('from a reply', async ({ page, request }) => {
@@ -422,38 +427,17 @@ test.describe('the opening flight lands on the fitted image every time', () => {
   });
 });
 
-/** How many pixels of two screenshots of one size differ by more than a rounding step in some channel. */
-function differingPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
-  return page.evaluate(async ([a, b]) => {
-    const pixels = async (png: string) => {
-      const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    };
-    const [left, right] = [await pixels(a), await pixels(b)];
-    let count = 0;
-    for (let i = 0; i < left.length; i += 4) {
-      if ([0, 1, 2].some((c) => Math.abs((left[i + c] ?? 0) - (right[i + c] ?? 0)) > 48)) count += 1;
-    }
-    return count;
-  }, [one.toString('base64'), other.toString('base64')] as const);
+/** How many pixels of two pictures of one size differ by more than a rounding step in some channel. */
+function differingPixels(one: { data: number[] }, other: { data: number[] }): number {
+  let count = 0;
+  for (let i = 0; i < one.data.length; i += 4) {
+    if ([0, 1, 2].some((c) => Math.abs((one.data[i + c] ?? 0) - (other.data[i + c] ?? 0)) > 48)) count += 1;
+  }
+  return count;
 }
 
 test('the preview stays unseen until its flight starts, and the closing flight draws nothing outside its shrinking rectangle', async ({ page }) => {
-  await page.route('**/v1/notes/list', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { list?: Record<string, unknown>[] };
-    await route.fulfill({ response, json: { ...body, list: (body.list ?? []).map((note) => ({ ...note, imgs: [`${apiHost}/static/art/moon.svg`] })) } });
-  });
-  await openConsented(page);
-  await logInByEmail(page);
-  await page.getByRole('tab', { name: '笔记' }).click();
-  const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
-  await thumbnail.scrollIntoViewIfNeeded();
-  await expect(thumbnail.locator('img')).toBeVisible();
+  const thumbnail = await noteThumbnail(page);
   // Each flight's name, whether the preview's image could be seen as the old picture was taken, and, for a
   // closing flight stopped half way, the flying rectangle.
   await page.evaluate(() => {
@@ -502,9 +486,9 @@ test('the preview stays unseen until its flight starts, and the closing flight d
   // Just below the rectangle, where the thumbnail kept at the image's size would reach, the page beneath shows
   // as it will once the flight is over.
   const below = { x: rect.x, y: rect.y + rect.height + 2, width: rect.width, height: 40 };
-  const during = await page.screenshot({ clip: below });
+  const during = await screenPixels(page, below);
   await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
   await expect(page.locator('.preview-page')).toHaveCount(0);
   await page.waitForTimeout(300);
-  expect(await differingPixels(page, during, await page.screenshot({ clip: below }))).toBe(0);
+  expect(differingPixels(during, await screenPixels(page, below))).toBe(0);
 });
