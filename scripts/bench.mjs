@@ -40,8 +40,9 @@ const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7)
 // 0 lets the system pick free ports, so that runs beside other checkouts do not collide.
 const API_PORT = Number.parseInt(process.env.BENCH_API_PORT ?? '', 10) || 0;
 const SITE_PORT = Number.parseInt(process.env.BENCH_SITE_PORT ?? '', 10) || 0;
-// Both lengths are longer than what a list keeps drawn around the screen (up to 32 items each way), so that
-// the two are drawn alike and only their length tells them apart; a 30-card feed is by now drawn whole. The long
+// Both lengths are longer than what a list keeps drawn at its end (the screen and 64 items above it), where the
+// DOM is counted, so that the two are drawn alike and only their length tells them apart; a 30-card feed is by
+// now drawn whole. The long
 // one is moved to end on the same cards as the short one (see lengthEndingAlike).
 const SHORT_LIST = 100;
 const LONG_LIST = 760;
