@@ -36,16 +36,18 @@ describe('openImagePreview', () => {
     return push;
   }
 
-  it('opens the preview on the tapped image with the card\'s images as JSON, without the blank cell', () => {
+  it('opens the preview on the tapped image with the card\'s images as JSON, without the blank cell', async () => {
     const push = routerSpy();
     const images = urls(4);
     openImagePreview(images[3] as string, images);
-    expect(push).toHaveBeenCalledWith('/preview', { url: images[3], images: JSON.stringify(images) });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/preview', { url: images[3], images: JSON.stringify(images) }));
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['', urls(2)], ['https://img.example/0.jpg', []]])('does nothing for url %j with %j', (url, images) => {
+  it.each([['', urls(2)], ['https://img.example/0.jpg', []]])('does nothing for url %j with %j', async (url, images) => {
     const push = routerSpy();
     openImagePreview(url, images);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(push).not.toHaveBeenCalled();
   });
 });
