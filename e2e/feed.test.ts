@@ -8,10 +8,11 @@ test.describe('home feed', () => {
     await page.screenshot({ path: 'test-results/screens/home.png' });
     await scrollFeedTo(page, Number.MAX_SAFE_INTEGER);
     await expect(page.getByText('已全部加载')).toBeVisible();
-    // The seed feed holds 62 items, sent 10 at a time; the list draws only those near the screen.
+    // The seed feed holds 62 items, sent 10 at a time. A list keeps up to 64 items drawn on either side of the
+    // screen, so one this short may end up drawn whole; that a long one draws only those near it is the paged
+    // list's own test.
     await expect(feedCardAt(page, 61)).toBeVisible();
     await expect(page.locator('[role="listitem"][aria-posinset="62"]')).toHaveAttribute('aria-setsize', '62');
-    expect(await feedCards(page).count()).toBeLessThan(62);
   });
 
   test('back from a screen opened on a card far down the feed shows the same cards at the same place', async ({ page }) => {
