@@ -150,24 +150,7 @@ const svg = (size: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${
   + `<rect width="${size}" height="${size}" fill="#4a7a5c"/><circle cx="${size / 2}" cy="${size / 2}" r="${size / 4}" fill="#f0e6c8"/></svg>`;
 
 test('a note card\'s thumbnail flies to the preview, and the preview flies back into it', async ({ page }) => {
-  // The member's own note "归去来兮" comes with a picture.
-  const picture = `${apiHost}/static/art/nanshan.svg`;
-  const withPicture = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(withPicture);
-    if (typeof value !== 'object' || value === null) return value;
-    const record = Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, withPicture(inner)]));
-    return record.title === '归去来兮' && 'imgs' in record ? { ...record, imgs: [picture] } : record;
-  };
-  await page.route('**/v1/notes/list', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: withPicture(await response.json()) });
-  });
-  await openConsented(page);
-  await logInByEmail(page);
-  await page.getByRole('tab', { name: '笔记' }).click();
-  const thumbnail = page.getByRole('article', { name: '归去来兮' }).getByTestId('grid-image');
-  await thumbnail.scrollIntoViewIfNeeded();
-  await expect(thumbnail.locator('img')).toBeVisible();
+  const thumbnail = await noteThumbnail(page);
   // Which elements carry the flight's name in the old and in the new picture of each flight.
   await page.evaluate(() => {
     const record = window as unknown as { flights: { from: string[]; to: string[]; ran?: boolean }[]; landed: number };
