@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useLatest } from '../../helpers/hooks/use-latest';
 import { useScrollElement } from '../../helpers/hooks/use-scroll-element';
@@ -6,6 +6,7 @@ import { NEAR_END_PX } from '../../utils/is-near-end';
 import { whenIdle } from '../../utils/when-idle';
 import { NoData } from '../notices/no-data';
 import { useDrawnAhead } from './use-drawn-ahead';
+import { useVirtualRows } from './use-virtual-rows';
 
 /** A card's height before it was ever drawn: about a feed card's, so that the first screen draws few beyond it. */
 const ESTIMATED_ITEM_PX = 320;
@@ -102,10 +103,8 @@ export function PagedList<T>({
   // Kept while the list scrolls: the virtualizer lays out every item again whenever these change.
   const keyOf = useCallback((index: number) => itemKey(list[index] as T, index), [list, itemKey]);
   const estimate = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
-  const rangeExtractor = useDrawnAhead(list.length, painted, container);
-  // The app is not built with the React compiler, whose memoizing is what this rule guards.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const { rangeExtractor, drawOn } = useDrawnAhead(list.length, painted, container);
+  const virtualizer = useVirtualRows({
     count: list.length,
     getScrollElement: () => scroller,
     estimateSize: estimate,
@@ -116,6 +115,7 @@ export function PagedList<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     measureElement: drawnHeight,
     rangeExtractor,
+    onChange: drawOn,
   });
 
   useLayoutEffect(() => {

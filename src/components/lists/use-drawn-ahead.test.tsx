@@ -52,14 +52,21 @@ function listOf(count: number, enabled = true) {
     closest: (selector: string) => (covered && selector === '[aria-hidden="true"]' ? {} : null),
   } as unknown as HTMLElement;
   const hook = renderHook(({ on }) => {
-    const extract = useDrawnAhead(count, on, { current: element });
-    return extract(screen);
+    const ahead = useDrawnAhead(count, on, { current: element });
+    return { drawn: ahead.rangeExtractor(screen), ahead };
   }, { initialProps: { on: enabled } });
   return {
-    drawn: () => hook.result.current,
+    drawn: () => hook.result.current.drawn,
     scrollTo: (start: number, end: number) => {
       screen = range(start, end, count);
       hook.rerender({ on: true });
+    },
+    /** The screen moves within what is drawn: the virtualizer asks for the items and reports it, and does not render. */
+    moveWithin: (start: number, end: number) => {
+      screen = range(start, end, count);
+      const { ahead } = hook.result.current;
+      ahead.rangeExtractor(screen);
+      ahead.drawOn();
     },
     enable: () => hook.rerender({ on: true }),
     hide: () => {
@@ -118,6 +125,18 @@ describe('useDrawnAhead', () => {
     rest();
     idleFor(50, 200);
     expect(list.drawn()).toEqual(span(100 - 64, 166));
+  });
+
+  it('draws on after a scroll that moved the screen within what was drawn, which the list did not render for', () => {
+    const list = listOf(300);
+    list.scrollTo(40, 42);
+    rest();
+    idleFor(50, 200);
+    expect(idle).toHaveLength(0);
+    list.moveWithin(80, 82);
+    rest();
+    idleFor(50, 200);
+    expect(list.drawn()).toEqual(span(80 - 64, 82 + 64));
   });
 
   it('starts again from the screen when it jumps far from what is drawn', () => {

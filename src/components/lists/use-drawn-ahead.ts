@@ -1,6 +1,7 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { useLatest } from '../../helpers/hooks/use-latest';
 
 /**
  * Items drawn beyond the screen in idle time, on the side the list last scrolled towards: a quick turn of the wheel
@@ -77,6 +78,13 @@ function nextWhileScrolling(kept: Span | null, first: number, last: number, coun
   return first - base.start < SCROLL_MARGIN && base.start > 0 ? { start: base.start - 1, end: base.end } : base;
 }
 
+export interface DrawnAhead {
+  /** The virtualizer's `rangeExtractor`. */
+  readonly rangeExtractor: (range: Range) => number[];
+  /** To be called on each change the virtualizer reports: a list that does not render again still draws on. */
+  readonly drawOn: () => void;
+}
+
 /**
  * A virtualized list's range of items to draw (its `rangeExtractor`): what the screen shows, with the list's own
  * overscan, and, once `enabled`, the items that idle moments have drawn ahead, one at a time, while `list` is
@@ -85,18 +93,21 @@ function nextWhileScrolling(kept: Span | null, first: number, last: number, coun
  * that runs past them keeps what lies behind it (scrolling back meets it drawn, and nothing is let go all at
  * once); only a screen that lands away from them, a jump, starts again from itself.
  */
-export function useDrawnAhead(count: number, enabled: boolean, list: RefObject<HTMLElement | null>): (range: Range) => number[] {
+export function useDrawnAhead(count: number, enabled: boolean, list: RefObject<HTMLElement | null>): DrawnAhead {
   // The span the list keeps drawn. The range extractor runs in render and joins the screen to it there, so it is
   // a ref; `grown` renders the list again when an idle moment has grown it.
   const kept = useRef<Span | null>(null);
   const [grown, setGrown] = useState(0);
-  // The screen's items as the virtualizer last drew them: it renders the list again whenever they change.
+  // The screen's items as the virtualizer last asked for the items to draw.
   const screen = useRef<Span | null>(null);
   // When the screen last moved, and which way: while it keeps moving, items are let go only once far away.
   const moved = useRef({ at: 0, down: true });
   const pending = useRef<{ span: Span; cancel: () => void } | null>(null);
 
-  useEffect(() => {
+  const latest = useLatest({ count, enabled });
+  // Asks for the next idle moment's item, if the screen as last drawn wants one that is not asked for yet.
+  const drawOn = useCallback(() => {
+    const { count, enabled } = latest.current;
     const shown = screen.current;
     // A web view without idle callbacks draws only around the screen.
     if (!enabled || shown === null || count === 0 || typeof requestIdleCallback !== 'function') return;
@@ -158,10 +169,12 @@ export function useDrawnAhead(count: number, enabled: boolean, list: RefObject<H
         clearTimeout(retry);
       },
     };
-  });
+  }, [latest, list]);
+  // After every render: the list's length, or the screen it drew, may have changed.
+  useEffect(() => drawOn());
   useEffect(() => () => pending.current?.cancel(), []);
 
-  return useCallback((range: Range) => {
+  const rangeExtractor = useCallback((range: Range) => {
     const last = screen.current;
     if (last !== null && (last.start !== range.startIndex || last.end !== range.endIndex)) {
       moved.current = { at: performance.now(), down: range.startIndex > last.start || (range.startIndex === last.start && range.endIndex > last.end) };
@@ -183,4 +196,5 @@ export function useDrawnAhead(count: number, enabled: boolean, list: RefObject<H
     // `grown` is what tells the virtualizer that the kept span has grown, so that it asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [grown]);
+  return { rangeExtractor, drawOn };
 }
