@@ -33,8 +33,8 @@ const BUDGET = Object.freeze({
   noteToPoemImage: 2,
   /** A list screen's mean frame while scrolling, against a static copy of its cards, at its top and deep down. */
   scrollMeanFrame: 1.1,
-  /** A list screen's 95th percentile frame while scrolling: two display intervals at 60 Hz. */
-  scrollP95Ms: 33.4,
+  /** A list screen's 95th percentile frame while scrolling, in display intervals at 60 Hz. */
+  scrollP95Intervals: 2,
 });
 const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 // 0 lets the system pick free ports, so that runs beside other checkouts do not collide.
@@ -145,12 +145,15 @@ async function longestSeedPoem() {
 }
 
 /** @typedef {{ label: string, value: string, budget?: string, ok?: boolean, note?: string }} Row */
+
+/** How many display intervals at 60 Hz a frame of `ms` spans. */
+const displayIntervals = (/** @type {number} */ ms) => Math.round(ms / (1000 / 60));
 /** @typedef {import('./bench/scroll-floor.mjs').ScrollPair} ScrollPair */
 
 /**
  * The rows of one list screen scrolled against its static copy, each way: the mean frame of all passes as a
- * ratio, and the median of each pass's own p95 in time, as one pass that meets a garbage collection or the
- * machine's load would otherwise decide it.
+ * ratio, and the median of each pass's own p95 in display intervals, as one pass that meets a garbage collection
+ * or the machine's load would otherwise decide it.
  * @param {string} screen
  * @param {ScrollPair} pair
  * @returns {Row[]}
@@ -162,7 +165,9 @@ function scrollRows(screen, pair) {
     if (app.length === 0 || copy.length === 0) throw new Error(`the ${screen} did not move when scrolled ${way}`);
     const ratio = mean(app) / mean(copy);
     const passP95 = pair.app[way].filter((frames) => frames.length > 0).map(p95);
-    const appP95 = median(passP95);
+    // A frame lasts a whole number of display intervals, measured to within a tenth of a millisecond or so
+    // either way (33.3 or 33.4 ms for two): each pass's p95 counts as the intervals it spans.
+    const appP95 = median(passP95.map(displayIntervals));
     return [
       {
         label: `${screen} scrolled ${way}, mean frame app / static`, value: times(ratio), budget: times(BUDGET.scrollMeanFrame),
@@ -170,7 +175,7 @@ function scrollRows(screen, pair) {
         note: `app ${mean(app).toFixed(1)} ms over ${app.length} frames, static copy ${mean(copy).toFixed(1)} ms over ${copy.length}; a frame is the time from one to the next`,
       },
       {
-        label: `  p95 frame`, value: `${appP95.toFixed(1)} ms`, budget: `${BUDGET.scrollP95Ms} ms`, ok: appP95 <= BUDGET.scrollP95Ms,
+        label: `  p95 frame, display intervals`, value: `${appP95}`, budget: `${BUDGET.scrollP95Intervals}`, ok: appP95 <= BUDGET.scrollP95Intervals,
         note: `median of the passes' own (${passP95.map((time) => time.toFixed(1)).join(', ')} ms); static copy ${median(pair.floor[way].filter((frames) => frames.length > 0).map(p95)).toFixed(1)} ms`,
       },
     ];
