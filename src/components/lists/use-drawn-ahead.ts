@@ -105,7 +105,7 @@ export function useDrawnAhead(count: number, enabled: boolean, list: RefObject<H
   const pending = useRef<{ span: Span; cancel: () => void } | null>(null);
 
   const latest = useLatest({ count, enabled });
-  // Asks for the next idle moment's item, if the screen as last drawn wants one that is not asked for yet.
+  // Asks for the next idle moment's item, if the screen the virtualizer last reported wants one not asked for yet.
   const drawOn = useCallback(() => {
     const { count, enabled } = latest.current;
     const shown = screen.current;
