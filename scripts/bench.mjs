@@ -42,8 +42,7 @@ const API_PORT = Number.parseInt(process.env.BENCH_API_PORT ?? '', 10) || 0;
 const SITE_PORT = Number.parseInt(process.env.BENCH_SITE_PORT ?? '', 10) || 0;
 // Both lengths are longer than what a list keeps drawn at its end (the screen and 64 items above it), where the
 // DOM is counted, so that the two are drawn alike and only their length tells them apart; a 30-card feed is by
-// now drawn whole. The long
-// one is moved to end on the same cards as the short one (see lengthEndingAlike).
+// now drawn whole. The long one is moved to end on the same cards as the short one (see lengthEndingAlike).
 const SHORT_LIST = 100;
 const LONG_LIST = 760;
 const LENGTH_PASSES = 6;
@@ -145,10 +144,10 @@ async function longestSeedPoem() {
 }
 
 /** @typedef {{ label: string, value: string, budget?: string, ok?: boolean, note?: string }} Row */
+/** @typedef {import('./bench/scroll-floor.mjs').ScrollPair} ScrollPair */
 
 /** How many display intervals at 60 Hz a frame of `ms` spans. */
 const displayIntervals = (/** @type {number} */ ms) => Math.round(ms / (1000 / 60));
-/** @typedef {import('./bench/scroll-floor.mjs').ScrollPair} ScrollPair */
 
 /**
  * The rows of one list screen scrolled against its static copy, each way: the mean frame of all passes as a

@@ -30,6 +30,12 @@ function rest() {
   act(() => vi.advanceTimersByTime(1000));
 }
 
+/** The scroll rests and is given every idle moment it asks for, long enough to draw a card each. */
+function settle() {
+  rest();
+  idleFor(50, 200);
+}
+
 /** Hands out idle moments of `ms` until none is asked for (or `limit` were given). */
 function idleFor(ms: number, limit = 100) {
   for (let given = 0; given < limit && idle.length > 0; given += 1) {
@@ -55,11 +61,16 @@ function listOf(count: number, enabled = true) {
     const ahead = useDrawnAhead(count, on, { current: element });
     return { drawn: ahead.rangeExtractor(screen), ahead };
   }, { initialProps: { on: enabled } });
+  const scrollTo = (start: number, end: number) => {
+    screen = range(start, end, count);
+    hook.rerender({ on: true });
+  };
   return {
     drawn: () => hook.result.current.drawn,
-    scrollTo: (start: number, end: number) => {
-      screen = range(start, end, count);
-      hook.rerender({ on: true });
+    scrollTo,
+    settleAt: (start: number, end: number) => {
+      scrollTo(start, end);
+      settle();
     },
     /** The screen moves within what is drawn: the virtualizer asks for the items and reports it, and does not render. */
     moveWithin: (start: number, end: number) => {
@@ -90,9 +101,7 @@ describe('useDrawnAhead', () => {
     idleFor(50, 200);
     expect(list.drawn()).toEqual(span(68, 166));
     // Moved up: the reach turns round, and what lies below stays while within 64 items.
-    list.scrollTo(99, 101);
-    rest();
-    idleFor(50, 200);
+    list.settleAt(99, 101);
     expect(list.drawn()).toEqual(span(35, 165));
   });
 
@@ -108,9 +117,7 @@ describe('useDrawnAhead', () => {
 
   it('while the list scrolls, draws ahead only as what is drawn runs short, lets nothing go, and catches up once it rests', () => {
     const list = listOf(300);
-    list.scrollTo(40, 42);
-    rest();
-    idleFor(50, 200);
+    list.settleAt(40, 42);
     expect(list.drawn()).toEqual(span(8, 106));
     // A scroll, a screen at a time, with idle moments between its frames.
     for (let first = 43; first <= 100; first += 3) {
@@ -121,33 +128,25 @@ describe('useDrawnAhead', () => {
     // Scrolled back, it meets every one of them drawn.
     list.scrollTo(60, 62);
     expect(list.drawn()).toEqual(span(8, 118));
-    list.scrollTo(100, 102);
-    rest();
-    idleFor(50, 200);
+    list.settleAt(100, 102);
     expect(list.drawn()).toEqual(span(100 - 64, 166));
   });
 
   it('draws on after a scroll that moved the screen within what was drawn, which the list did not render for', () => {
     const list = listOf(300);
-    list.scrollTo(40, 42);
-    rest();
-    idleFor(50, 200);
+    list.settleAt(40, 42);
     expect(idle).toHaveLength(0);
     list.moveWithin(80, 82);
-    rest();
-    idleFor(50, 200);
+    settle();
     expect(list.drawn()).toEqual(span(80 - 64, 82 + 64));
   });
 
   it('starts again from the screen when it jumps far from what is drawn', () => {
     const list = listOf(300);
-    list.scrollTo(40, 42);
-    rest();
-    idleFor(50, 200);
+    list.settleAt(40, 42);
     list.scrollTo(200, 202);
     expect(list.drawn()).toEqual(span(200, 202));
-    rest();
-    idleFor(50, 200);
+    settle();
     expect(list.drawn()).toEqual(span(168, 266));
   });
 
@@ -161,8 +160,7 @@ describe('useDrawnAhead', () => {
     idleFor(50);
     expect(list.drawn()).toEqual(span(40, 42));
     list.cover(false);
-    rest();
-    idleFor(50, 200);
+    settle();
     expect(list.drawn()).toEqual(span(8, 99));
   });
 

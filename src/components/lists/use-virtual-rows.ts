@@ -55,9 +55,10 @@ export function useVirtualRows(options: Options): Virtualizer<HTMLElement, Eleme
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      if (!(instance instanceof DrawnRows) || instance.changed()) {
+      const rows = instance instanceof DrawnRows ? instance : null;
+      if (rows === null || rows.changed()) {
         // A measurement made while React commits the rows (their ref callbacks) must not render synchronously.
-        if (sync && !(instance instanceof DrawnRows && instance.measuring)) flushSync(rerender);
+        if (sync && rows?.measuring !== true) flushSync(rerender);
         else rerender();
       }
       options.onChange?.(instance, sync);
