@@ -39,8 +39,15 @@ afterEach(() => {
 });
 
 describe('useProfileEdit', () => {
-  it('starts from the loaded account, fields included', async () => {
-    const { now } = await open(fakeEditor().editor);
+  it('is ready only once it has taken in the loaded account, fields included', async () => {
+    const held = deferred();
+    const { now } = await open(fakeEditor({ setUp: () => held.promise }).editor);
+    expect(now().ready).toBe(false);
+    await act(async () => {
+      held.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(now().ready).toBe(true);
     expect(now().edited).toBe(member);
     expect([now().name, now().bio]).toEqual(['少陵野老', '诗史']);
   });

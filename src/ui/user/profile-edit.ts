@@ -24,6 +24,8 @@ export interface ProfileEditor {
 export interface ProfileEdit {
   /** The account as edited here; the header shows it. */
   readonly edited: ApiUser;
+  /** The loaded account has been taken in; until then there is nothing to show or edit. */
+  readonly ready: boolean;
   readonly name: string;
   readonly bio: string;
   setName(text: string): void;
@@ -49,6 +51,7 @@ const log = (tag: string) => (error: unknown) => console.info(`#profilePage#${ta
  */
 export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
   const [edited, setEdited] = useState(() => ApiUser.create());
+  const [ready, setReady] = useState(false);
   const [name, setNameText] = useState('');
   const [bio, setBioText] = useState('');
   const current = useRef(edited);
@@ -76,6 +79,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
       setEdited(user);
       setNameText(user.name);
       setBioText(user.bio);
+      setReady(true);
     }, log('setUp'));
   };
   const loadOnMount = useRef(load);
@@ -101,6 +105,7 @@ export function useProfileEdit(editor: ProfileEditor): ProfileEdit {
 
   return {
     edited,
+    ready,
     name,
     bio,
     setName: (text) => {

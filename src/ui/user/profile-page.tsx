@@ -68,13 +68,15 @@ export function ProfilePage() {
     </button>
   );
 
-  // Without the account the page offers nothing to edit or upload, only the way back and a new try.
-  if (recordStatus !== 'loaded') {
+  // Without the account the page offers nothing to edit or upload, only the way back and a new try. The service
+  // has it a moment before the form takes it in: shown then, the header would draw a visitor's cover and name.
+  const status = recordStatus === 'loaded' && !form.ready ? 'loading' : recordStatus;
+  if (status !== 'loaded') {
     return (
       <IonContent ref={content} className="profile-page" scrollY>
         <div slot="fixed" className="profile-toolbar" style={{ height: top(TOOLBAR_HEIGHT), background: AppColors.white }}>{back(true)}</div>
         <div style={{ paddingTop: top(TOOLBAR_HEIGHT) }}>
-          <RecordNotice status={recordStatus} onRetry={form.reload} />
+          <RecordNotice status={status} onRetry={form.reload} />
         </div>
       </IonContent>
     );
