@@ -70,7 +70,7 @@ export function ProfilePage() {
 
   // Without the account the page offers nothing to edit or upload, only the way back and a new try. The service
   // has it a moment before the form takes it in: shown then, the header would draw a visitor's cover and name.
-  const status = recordStatus === 'loaded' && !form.ready ? 'loading' : recordStatus;
+  const status = recordStatus === 'loaded' && !form.ready ? 'pending' : recordStatus;
   if (status !== 'loaded') {
     return (
       <IonContent ref={content} className="profile-page" scrollY>
